@@ -1,0 +1,50 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import sharp from 'sharp';
+
+/** Every browser test fails on a console error or warning, an uncaught error, or a policy violation. */
+export const test = base.extend<{ pageProblems: string[] }>({
+  pageProblems: [
+    async ({ page }, use) => {
+      const problems: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error' || message.type() === 'warning') problems.push(`${message.type()}: ${message.text()}`);
+      });
+      page.on('pageerror', (error) => problems.push(`uncaught: ${error.message}`));
+      await page.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          console.error(`policy violation: ${event.violatedDirective} ${event.blockedURI}`);
+        });
+      });
+      await use(problems);
+      expect(problems, 'the page reported problems').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+export interface Rgb {
+  readonly r: number;
+  readonly g: number;
+  readonly b: number;
+}
+
+/** The colour a person sees at a point of the page. */
+export async function pixelAt(page: Page, x: number, y: number): Promise<Rgb> {
+  const shot = await page.screenshot({ clip: { x, y, width: 1, height: 1 }, scale: 'css', animations: 'disabled' });
+  const { data } = await sharp(shot).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  return { r: data[0]!, g: data[1]!, b: data[2]! };
+}
+
+export function expectColourNear(actual: Rgb, expected: Rgb, tolerance = 3): void {
+  const distance = Math.max(Math.abs(actual.r - expected.r), Math.abs(actual.g - expected.g), Math.abs(actual.b - expected.b));
+  expect(distance, `rgb(${actual.r}, ${actual.g}, ${actual.b}) should be about rgb(${expected.r}, ${expected.g}, ${expected.b})`).toBeLessThanOrEqual(tolerance);
+}
+
+/** Opens the app on its first screen, with the clock fixed to a known moment. */
+export async function openApp(page: Page, now = new Date('2026-12-20T10:00:00-05:00')): Promise<void> {
+  await page.clock.setSystemTime(now);
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'View Demo' })).toBeVisible();
+}

@@ -1,0 +1,113 @@
+import ExitToApp from '@mui/icons-material/ExitToApp';
+import AppBar from '@mui/material/AppBar';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { mdiArrowLeftCircle } from '@mdi/js';
+import type { ReactNode } from 'react';
+import { cssColor } from '../platform/color';
+import { MdiIcon } from '../platform/mdi_icon';
+import { useNavigator } from '../platform/navigation';
+import { blue500, white } from './material_colors';
+import { Avatar, Height } from './widgets';
+
+/** Icon buttons keep the 48 px square a finger needs. */
+export const iconButtonSx = { width: 48, height: 48, padding: '12px' } as const;
+
+/** Every screen's own back button: leaves the top screen as the system back action does. */
+export function BackButton({ size = 24 }: { size?: number }) {
+  const { back } = useNavigator();
+  return (
+    <IconButton aria-label="Back" onClick={back} sx={iconButtonSx}>
+      <MdiIcon path={mdiArrowLeftCircle} sx={{ fontSize: size, color: cssColor(blue500) }} />
+    </IconButton>
+  );
+}
+
+/** The invisible, inactive button that balances a header's back button. */
+export function BalancingButton() {
+  return (
+    <IconButton disabled aria-hidden tabIndex={-1} sx={iconButtonSx}>
+      <ExitToApp sx={{ color: 'transparent' }} />
+    </IconButton>
+  );
+}
+
+export interface CentredAppBarProps {
+  readonly background: number;
+  readonly leading?: ReactNode;
+  readonly title: ReactNode;
+  readonly trailing?: ReactNode;
+  readonly elevation?: number;
+}
+
+/** An app bar whose title sits in the middle of the bar, whatever stands at its ends. */
+export function CentredAppBar({ background, leading, title, trailing, elevation = 4 }: CentredAppBarProps) {
+  return (
+    <AppBar position="static" elevation={elevation} sx={{ backgroundColor: cssColor(background), flexShrink: 0 }}>
+      <Toolbar sx={{ position: 'relative', minHeight: 56, px: '4px', gap: 0 }} disableGutters>
+        <div style={{ display: 'flex', alignItems: 'center', zIndex: 1 }}>{leading}</div>
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            padding: '0 64px',
+            pointerEvents: 'none',
+          }}
+        >
+          <div style={{ pointerEvents: 'auto', minWidth: 0 }}>{title}</div>
+        </div>
+        <div style={{ flex: 1 }} />
+        <div style={{ display: 'flex', alignItems: 'center', zIndex: 1 }}>{trailing}</div>
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+/** An app bar title: the theme's title style in the given colour, as the screen's heading. */
+export function AppBarTitle({ children, color }: { children: ReactNode; color: number }) {
+  return (
+    <Typography variant="h6" component="h1" noWrap sx={{ color: cssColor(color) }}>
+      {children}
+    </Typography>
+  );
+}
+
+export interface ProfileHeaderProps {
+  readonly photo: string;
+  readonly name: string;
+  readonly nameColor: number;
+  /** Gap above the photo, and between the photo and the name. */
+  readonly photoGap: number;
+  readonly nameGap: number;
+  /** The lines under the name, with their own gaps. */
+  readonly children: ReactNode;
+}
+
+/**
+ * The top of a profile-style page: the back button, the photo with its white ring,
+ * the name and what follows it, and an invisible twin of the back button that keeps
+ * the middle column centred.
+ */
+export function ProfileHeader({ photo, name, nameColor, photoGap, nameGap, children }: ProfileHeaderProps) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start' }}>
+      <div style={{ paddingLeft: 8 }}>
+        <BackButton />
+      </div>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0, textAlign: 'center' }}>
+        <Height height={photoGap} />
+        <Avatar image={photo} size={150} border={{ color: white, width: 1 }} alt={name} />
+        <Height height={nameGap} />
+        <Typography component="h1" dir="auto" sx={{ color: cssColor(nameColor), fontSize: 18, fontWeight: 500, overflowWrap: 'anywhere' }}>
+          {name}
+        </Typography>
+        {children}
+      </div>
+      <BalancingButton />
+    </div>
+  );
+}

@@ -1,0 +1,49 @@
+import { createTheme, type Theme } from '@mui/material/styles';
+import type { Mode } from '../models/mode';
+import { cssColor } from '../platform/color';
+import { blue500 } from './material_colors';
+
+/** The app's theme, made from the palette in force when the app starts. */
+export function appTheme(mode: Mode): Theme {
+  const blue = cssColor(blue500);
+  return createTheme({
+    palette: {
+      mode: 'light',
+      primary: { main: blue },
+      background: { default: cssColor(mode.backgroundColor), paper: cssColor(mode.primaryColor) },
+      text: { primary: cssColor(mode.textColor) },
+    },
+    typography: {
+      fontFamily: 'Roboto, system-ui, sans-serif',
+      h6: { fontSize: 18, fontWeight: 500, letterSpacing: '0.3px', lineHeight: 1.4 },
+    },
+    components: {
+      MuiCssBaseline: {
+        styleOverrides: {
+          // The window beneath every screen is black, as under a native app.
+          'html, body, #root': { backgroundColor: '#000', height: '100%', margin: 0 },
+        },
+      },
+      MuiAppBar: {
+        styleOverrides: {
+          root: { backgroundColor: cssColor(mode.primaryColor), color: blue, backgroundImage: 'none' },
+        },
+      },
+      MuiInputBase: {
+        styleOverrides: {
+          input: { padding: '20px 12px' },
+        },
+      },
+      MuiSwitch: {
+        styleOverrides: {
+          switchBase: {
+            color: blue,
+            '&.Mui-checked': { color: blue },
+            '&.Mui-disabled': { color: blue },
+          },
+          thumb: { backgroundColor: blue },
+        },
+      },
+    },
+  });
+}

@@ -1,0 +1,253 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import Paper from '@mui/material/Paper';
+import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { assetUrl } from '../platform/asset';
+import { cssColor } from '../platform/color';
+
+/** Left, top, right, bottom; or corner radii clockwise from the top left. */
+export type Sides = readonly [number, number, number, number];
+/** [exact] or [minimum, maximum], in CSS pixels. */
+export type SizeLimits = readonly [number] | readonly [number, number];
+
+export interface Stroke {
+  readonly color: number;
+  readonly width: number;
+}
+
+/** An outline a surface may be given in place of its corner radii. */
+export type Shape =
+  | { readonly kind: 'circle'; readonly stroke?: Stroke }
+  | { readonly kind: 'stadium' }
+  | { readonly kind: 'rounded'; readonly radius: Sides };
+
+/** The outline a surface is drawn with: no stroke of its own. */
+export type Outline =
+  | { readonly kind: 'circle' }
+  | { readonly kind: 'stadium' }
+  | { readonly kind: 'rounded'; readonly radius: Sides };
+
+export const circle: Shape = { kind: 'circle' };
+export const stadium: Shape = { kind: 'stadium' };
+
+export function shapeX(radius: Sides, shape?: Shape): Outline {
+  if (shape === undefined) return { kind: 'rounded', radius };
+  if (shape.kind === 'circle' && shape.stroke === undefined) return { kind: 'circle' };
+  return { kind: 'stadium' };
+}
+
+export function all(): [number, number, number, number] {
+  return [10, 10, 10, 10];
+}
+
+export function symmetric(): [number, number, number, number] {
+  return [30, 15, 30, 15];
+}
+
+function borderRadius(outline: Outline): string {
+  switch (outline.kind) {
+    case 'circle':
+      return '50%';
+    case 'stadium':
+      // Larger than any side: both short ends become full half-circles.
+      return '99999px';
+    case 'rounded':
+      return outline.radius.map((corner) => `${corner}px`).join(' ');
+  }
+}
+
+function px(value: number): string | undefined {
+  return Number.isFinite(value) ? `${value}px` : undefined;
+}
+
+function limits([minimum, maximum = minimum]: SizeLimits): { min: string | undefined; max: string | undefined } {
+  return { min: minimum > 0 ? px(minimum) : undefined, max: px(maximum) };
+}
+
+function padding([left, top, right, bottom]: Sides): string {
+  return `${top}px ${right}px ${bottom}px ${left}px`;
+}
+
+// MUI's Paper draws the Material elevation shadows for whole numbers 0 to 24.
+function paperElevation(elevation: number): number {
+  return Math.min(24, Math.max(0, Math.round(elevation)));
+}
+
+const surfaceMotion = 'box-shadow 200ms cubic-bezier(0.4, 0, 0.2, 1), border-radius 200ms cubic-bezier(0.4, 0, 0.2, 1)';
+
+export interface CartonProps {
+  readonly children: ReactNode;
+  readonly color: number;
+  readonly elevation?: number;
+  readonly height?: SizeLimits;
+  readonly width?: SizeLimits;
+  readonly onTap?: () => void;
+  readonly padding?: Sides;
+  readonly radius?: Sides;
+  readonly shape?: Shape;
+  /** The name assistive technology reads for a tappable surface, when its text is not enough. */
+  readonly label?: string;
+}
+
+/** A raised surface with a chosen outline; tappable with a ripple clipped to that outline. */
+export function Carton({
+  children,
+  color,
+  elevation = 0,
+  height = [0, Infinity],
+  width = [0, Infinity],
+  onTap,
+  padding: inner = [0, 0, 0, 0],
+  radius = [0, 0, 0, 0],
+  shape,
+  label,
+}: CartonProps) {
+  const outline = borderRadius(shapeX(radius, shape));
+  const widthLimits = limits(width);
+  const heightLimits = limits(height);
+  const sizing: CSSProperties = {
+    boxSizing: 'border-box',
+    minWidth: widthLimits.min,
+    maxWidth: widthLimits.max,
+    minHeight: heightLimits.min,
+    maxHeight: heightLimits.max,
+  };
+  const content =
+    onTap === undefined ? (
+      <div style={{ padding: padding(inner), boxSizing: 'border-box', height: '100%' }}>{children}</div>
+    ) : (
+      <ButtonBase
+        onClick={onTap}
+        aria-label={label}
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'stretch',
+          justifyContent: 'flex-start',
+          width: '100%',
+          height: '100%',
+          boxSizing: 'border-box',
+          padding: padding(inner),
+          borderRadius: 'inherit',
+          font: 'inherit',
+          color: 'inherit',
+          textAlign: 'inherit',
+        }}
+      >
+        {children}
+      </ButtonBase>
+    );
+  return (
+    <Paper
+      elevation={paperElevation(elevation)}
+      style={{
+        ...sizing,
+        width: widthLimits.min !== undefined && widthLimits.min === widthLimits.max ? widthLimits.min : undefined,
+        height: heightLimits.min !== undefined && heightLimits.min === heightLimits.max ? heightLimits.min : undefined,
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: cssColor(color),
+        borderRadius: outline,
+        transition: surfaceMotion,
+        color: 'inherit',
+      }}
+    >
+      {content}
+    </Paper>
+  );
+}
+
+export interface AvatarProps {
+  /** The picture's path under the site root, e.g. "assets/web/user_photo_2.jpg". */
+  readonly image: string;
+  readonly size?: number;
+  readonly elevation?: number;
+  readonly onTap?: () => void;
+  readonly border?: Stroke;
+  readonly backgroundColor?: number;
+  /** Text for assistive technology: the name the picture shows, or "" when decorative. */
+  readonly alt?: string;
+  /** The accessible name of the picture's button, when it is tappable. */
+  readonly label?: string;
+}
+
+/** A round picture, raised like a surface, cropped to cover its square. */
+export function Avatar({
+  image,
+  size = 50,
+  elevation = 0,
+  onTap,
+  border,
+  backgroundColor = 0x00000000,
+  alt = '',
+  label,
+}: AvatarProps) {
+  const picture = (
+    <img
+      src={assetUrl(image)}
+      alt={alt}
+      width={size}
+      height={size}
+      decoding="async"
+      draggable={false}
+      style={{ display: 'block', width: size, height: size, objectFit: 'cover' }}
+    />
+  );
+  return (
+    <Paper
+      elevation={paperElevation(elevation)}
+      style={{
+        position: 'relative',
+        width: size,
+        height: size,
+        flexShrink: 0,
+        borderRadius: '50%',
+        overflow: 'hidden',
+        backgroundColor: cssColor(backgroundColor),
+        transition: surfaceMotion,
+      }}
+    >
+      {onTap === undefined ? (
+        picture
+      ) : (
+        <ButtonBase onClick={onTap} aria-label={label} sx={{ display: 'block', borderRadius: '50%' }}>
+          {picture}
+        </ButtonBase>
+      )}
+      {border !== undefined && (
+        <span
+          aria-hidden
+          style={{
+            position: 'absolute',
+            inset: 0,
+            borderRadius: '50%',
+            border: `${border.width}px solid ${cssColor(border.color)}`,
+            pointerEvents: 'none',
+          }}
+        />
+      )}
+    </Paper>
+  );
+}
+
+/** Anything that announces changes, as the store does. */
+export interface ChangeNotifier {
+  readonly subscribe: (listener: () => void) => () => void;
+  readonly getVersion: () => number;
+}
+
+/**
+ * Builds its content again on every notice of `notifier`. Notices that arrive
+ * before React renders are folded into one render.
+ */
+export function Rebuilder({ notifier, builder }: { notifier: ChangeNotifier; builder: () => ReactNode }) {
+  useSyncExternalStore(notifier.subscribe, notifier.getVersion);
+  return builder();
+}
+
+export function Width({ width }: { width: number }) {
+  return <div aria-hidden style={{ width, height: 0, flexShrink: 0 }} />;
+}
+
+export function Height({ height }: { height: number }) {
+  return <div aria-hidden style={{ width: 0, height, flexShrink: 0 }} />;
+}

@@ -1,0 +1,126 @@
+import type { ReactElement } from 'react';
+
+export type Phase = 'entering' | 'shown' | 'leaving';
+
+export interface ScreenEntry {
+  readonly id: number;
+  readonly element: ReactElement;
+  phase: Phase;
+  /** Runs when the system back action (or a screen's own back button) leaves this screen. */
+  backHandler: (() => void) | null;
+  /** The control that opened this screen, to take the focus back on return. */
+  readonly opener: Element | null;
+}
+
+export interface StackListener {
+  (): void;
+}
+
+/**
+ * The navigation stack as plain state: which screens are open, which one is on
+ * its way out, and the listeners that draw it. The first entry is the home screen.
+ */
+export class ScreenStack {
+  readonly #entries: ScreenEntry[] = [];
+  readonly #leaving: ScreenEntry[] = [];
+  readonly #listeners = new Set<StackListener>();
+  #nextId = 0;
+  #version = 0;
+  readonly #animate: () => boolean;
+
+  constructor(home: ReactElement, animate: () => boolean) {
+    this.#animate = animate;
+    this.#entries.push(this.#entry(home, 'shown', null));
+  }
+
+  get depth(): number {
+    return this.#entries.length - 1;
+  }
+
+  get top(): ScreenEntry {
+    const top = this.#entries.at(-1);
+    if (top === undefined) throw new Error('The navigation stack lost its home screen.');
+    return top;
+  }
+
+  /** Open entries from the bottom, then the ones still animating out above them. */
+  rendered(): readonly ScreenEntry[] {
+    return [...this.#entries, ...this.#leaving];
+  }
+
+  isOpen(entry: ScreenEntry): boolean {
+    return this.#entries.includes(entry);
+  }
+
+  /** Pushes a screen; a second screen of the kind already on top is ignored. */
+  push(element: ReactElement, opener: Element | null): boolean {
+    if (this.top.element.type === element.type) return false;
+    this.#entries.push(this.#entry(element, this.#animate() ? 'entering' : 'shown', opener));
+    this.#changed();
+    return true;
+  }
+
+  /** Leaves the top screen through its back handler; the home screen never leaves. */
+  back(): ScreenEntry | null {
+    if (this.depth === 0) return null;
+    const top = this.top;
+    top.backHandler?.();
+    return this.#removeTop();
+  }
+
+  /** Closes the top screen without its back handler. */
+  pop(): ScreenEntry | null {
+    if (this.depth === 0) return null;
+    return this.#removeTop();
+  }
+
+  setBackHandler(entry: ScreenEntry, handler: (() => void) | null): void {
+    entry.backHandler = handler;
+  }
+
+  settle(entry: ScreenEntry): void {
+    if (entry.phase === 'entering') {
+      entry.phase = 'shown';
+    } else if (entry.phase === 'leaving') {
+      const index = this.#leaving.indexOf(entry);
+      if (index >= 0) this.#leaving.splice(index, 1);
+    } else {
+      return;
+    }
+    this.#changed();
+  }
+
+  /** A screen is covered once a screen above it has finished coming in. */
+  isCovered(entry: ScreenEntry): boolean {
+    const index = this.#entries.indexOf(entry);
+    if (index < 0) return false;
+    return this.#entries.slice(index + 1).some((above) => above.phase === 'shown');
+  }
+
+  readonly subscribe = (listener: StackListener): (() => void) => {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  };
+
+  readonly getVersion = (): number => this.#version;
+
+  #removeTop(): ScreenEntry | null {
+    const top = this.#entries.pop() ?? null;
+    if (top !== null && this.#animate()) {
+      top.phase = 'leaving';
+      this.#leaving.push(top);
+    }
+    this.#changed();
+    return top;
+  }
+
+  #entry(element: ReactElement, phase: Phase, opener: Element | null): ScreenEntry {
+    this.#nextId += 1;
+    return { id: this.#nextId, element, phase, backHandler: null, opener };
+  }
+
+  #changed(): void {
+    this.#version += 1;
+    for (const listener of [...this.#listeners]) listener();
+  }
+}
