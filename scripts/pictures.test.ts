@@ -20,8 +20,8 @@ interface PicturesModule {
   PICTURES: Picture[];
   ROOT: string;
   STYLES: Record<string, unknown>;
-  formatOf(path: string): string;
-  render(picture: Picture): Promise<Buffer>;
+  formatOf: (path: string) => string;
+  render: (picture: Picture) => Promise<Buffer>;
 }
 const scriptPath: string = './pictures.mjs';
 const { PICTURES, ROOT, STYLES, formatOf, render } = (await import(/* @vite-ignore */ scriptPath)) as PicturesModule;

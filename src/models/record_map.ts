@@ -31,7 +31,7 @@ export function readTexts(map: RecordMap, key: string): string[] {
   if (!Array.isArray(value) || !value.every((item) => typeof item === 'string')) {
     throw wrongKind(key, 'a list of texts');
   }
-  return [...(value as string[])];
+  return [...value];
 }
 
 function isRecordMap(value: unknown): value is RecordMap {

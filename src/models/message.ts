@@ -1,0 +1,60 @@
+import {
+  formatWall,
+  localCalendarDate,
+  parseTimestamp,
+  sameCalendarDate,
+} from '../platform/timestamp';
+import { readText, readTexts, type RecordMap } from './record_map';
+import { registry } from './registry';
+import type { User } from './user';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+const RECENT_MS = 6 * DAY_MS;
+
+/** One message of a chat, known only by its place in the chat's list. */
+export class Message {
+  readonly authorID: string;
+  readonly text: string;
+  readonly createdAt: string;
+  readonly readerIDs: readonly string[];
+
+  constructor(authorID: string, text: string, createdAt: string, readerIDs: readonly string[]) {
+    this.authorID = authorID;
+    this.text = text;
+    this.createdAt = createdAt;
+    this.readerIDs = readerIDs;
+  }
+
+  static fromMap(map: RecordMap): Message {
+    // "uuid" is read for its kind only: message uuids repeat across chats.
+    readText(map, 'uuid');
+    return new Message(
+      readText(map, 'authorID'),
+      readText(map, 'text'),
+      readText(map, 'createdAt'),
+      readTexts(map, 'readerIDs'),
+    );
+  }
+
+  user(): User {
+    const author = registry().users.find((candidate) => candidate.uuid === this.authorID);
+    if (author === undefined) throw new Error(`No user has the uuid "${this.authorID}".`);
+    return author;
+  }
+
+  /**
+   * The chat list's label for this message. Dates and printed fields are the
+   * ones written in the stamp (a "+0000" stamp shows its UTC time unconverted);
+   * only the six-day limit compares instants.
+   */
+  timeDate(): string {
+    const { instant, wall } = parseTimestamp(this.createdAt);
+    const now = Date.now();
+    if (sameCalendarDate(wall, localCalendarDate(now))) return formatWall(wall, 'HH:mm aa');
+    // Exactly 24 hours back, not one calendar day: across a daylight-saving
+    // change that instant can fall two dates back, or on today's date.
+    if (sameCalendarDate(wall, localCalendarDate(now - DAY_MS))) return 'Yesterday';
+    if (instant > now - RECENT_MS) return formatWall(wall, 'EEE');
+    return formatWall(wall, 'MMM dd');
+  }
+}

@@ -1,0 +1,3 @@
+export function ChatProfile({ chatID }: { chatID: string }) {
+  return chatID === '' ? null : null;
+}

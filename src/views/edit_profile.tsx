@@ -1,0 +1,5 @@
+export type FieldName = 'Name' | 'Bio' | 'Phone number' | 'Email address';
+
+export function EditProfile({ fieldName }: { fieldName: FieldName }) {
+  return fieldName === 'Name' ? null : null;
+}

@@ -1,0 +1,3 @@
+export function Messages({ chatID }: { chatID: string }) {
+  return chatID === '' ? null : null;
+}

@@ -1,0 +1,3 @@
+export function UserProfile({ userID }: { userID: string }) {
+  return userID === '' ? null : null;
+}
