@@ -9,6 +9,7 @@ import {
   type ReactElement,
 } from 'react';
 import { HistoryLink } from './history_link';
+import { ScreenErrorBoundary } from './screen_error_boundary';
 import { ScreenStack, type ScreenEntry } from './screen_stack';
 import './navigation.css';
 
@@ -49,6 +50,26 @@ export function useBackHandler(handler: () => void): void {
   }, [place]);
 }
 
+/** Keeps Escape from leaving this screen (the welcome screen is left only by its controls). */
+export function useStayOnEscape(): void {
+  const place = useContext(PlaceContext);
+  useEffect(() => {
+    if (place === null) return undefined;
+    place.stack.setLeavesOnEscape(place.entry, false);
+    return () => place.stack.setLeavesOnEscape(place.entry, true);
+  }, [place]);
+}
+
+// A pushed screen takes the focus: the control that holds its heading, or the heading itself.
+function focusScreen(frame: HTMLElement): void {
+  const heading = frame.querySelector<HTMLElement>('h1');
+  const control = heading?.closest<HTMLElement>('button, [role="button"], a[href]');
+  const target = control ?? heading ?? frame.querySelector<HTMLElement>('button, [href], input, textarea, [tabindex]');
+  if (target === null) return;
+  if (target === heading && !heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+  target.focus({ preventScroll: true });
+}
+
 function motionAllowed(): boolean {
   if (typeof window.matchMedia !== 'function') return false;
   return !window.matchMedia('(prefers-reduced-motion: reduce)').matches;
@@ -57,10 +78,15 @@ function motionAllowed(): boolean {
 // Longer than the transition: settles a screen whose animation never reports its end.
 const SETTLE_FALLBACK_MS = 450;
 
-function ScreenFrame({ stack, entry }: ScreenPlace) {
+function ScreenFrame({ stack, entry, onLeave }: ScreenPlace & { onLeave: () => void }) {
   const [place] = useState<ScreenPlace>(() => ({ stack, entry }));
+  const frame = useRef<HTMLDivElement>(null);
   const active = stack.top === entry;
   const { phase } = entry;
+  const isHome = stack.rendered()[0] === entry;
+  useEffect(() => {
+    if (!isHome && frame.current !== null) focusScreen(frame.current);
+  }, [isHome]);
   useEffect(() => {
     if (phase === 'shown') return undefined;
     const timer = window.setTimeout(() => stack.settle(entry), SETTLE_FALLBACK_MS);
@@ -69,6 +95,7 @@ function ScreenFrame({ stack, entry }: ScreenPlace) {
   return (
     <PlaceContext.Provider value={place}>
       <div
+        ref={frame}
         className="nav-screen"
         data-phase={phase}
         data-covered={stack.isCovered(entry)}
@@ -78,7 +105,7 @@ function ScreenFrame({ stack, entry }: ScreenPlace) {
           if (event.target === event.currentTarget) stack.settle(entry);
         }}
       >
-        {entry.element}
+        <ScreenErrorBoundary onLeave={isHome ? null : onLeave}>{entry.element}</ScreenErrorBoundary>
       </div>
     </PlaceContext.Provider>
   );
@@ -100,9 +127,20 @@ export function NavigationStack({ home }: { home: ReactElement }) {
 
   useEffect(() => {
     link.start();
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
+      if (stack.depth > 0 && stack.top.leavesOnEscape) {
+        event.preventDefault();
+        link.back();
+      }
+    };
     window.addEventListener('popstate', link.onPopState);
-    return () => window.removeEventListener('popstate', link.onPopState);
-  }, [link]);
+    window.addEventListener('keydown', onKeyDown);
+    return () => {
+      window.removeEventListener('popstate', link.onPopState);
+      window.removeEventListener('keydown', onKeyDown);
+    };
+  }, [stack, link]);
 
   // A closed screen hands the focus back to the control that opened it.
   const top = stack.top;
@@ -120,7 +158,7 @@ export function NavigationStack({ home }: { home: ReactElement }) {
     <NavigatorContext.Provider value={navigator}>
       <div className="nav-stack">
         {stack.rendered().map((entry) => (
-          <ScreenFrame key={entry.id} stack={stack} entry={entry} />
+          <ScreenFrame key={entry.id} stack={stack} entry={entry} onLeave={navigator.pop} />
         ))}
       </div>
     </NavigatorContext.Provider>

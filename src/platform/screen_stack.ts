@@ -10,6 +10,8 @@ export interface ScreenEntry {
   backHandler: (() => void) | null;
   /** The control that opened this screen, to take the focus back on return. */
   readonly opener: Element | null;
+  /** Whether Escape leaves this screen as the back action does. */
+  leavesOnEscape: boolean;
 }
 
 export interface StackListener {
@@ -78,6 +80,10 @@ export class ScreenStack {
     entry.backHandler = handler;
   }
 
+  setLeavesOnEscape(entry: ScreenEntry, leaves: boolean): void {
+    entry.leavesOnEscape = leaves;
+  }
+
   settle(entry: ScreenEntry): void {
     if (entry.phase === 'entering') {
       entry.phase = 'shown';
@@ -116,7 +122,7 @@ export class ScreenStack {
 
   #entry(element: ReactElement, phase: Phase, opener: Element | null): ScreenEntry {
     this.#nextId += 1;
-    return { id: this.#nextId, element, phase, backHandler: null, opener };
+    return { id: this.#nextId, element, phase, backHandler: null, opener, leavesOnEscape: true };
   }
 
   #changed(): void {

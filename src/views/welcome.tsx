@@ -3,12 +3,13 @@ import { black87, blue500, white } from '../controller/material_colors';
 import { store } from '../controller/store';
 import { Avatar, Carton, Height, stadium, symmetric } from '../controller/widgets';
 import { cssColor } from '../platform/color';
-import { useNavigator } from '../platform/navigation';
+import { useNavigator, useStayOnEscape } from '../platform/navigation';
 import { PrivacyPolicy } from './privacy_policy';
 
 /** The first screen: the product, the way into the demonstration and the privacy policy. */
 export function Welcome() {
   const { push } = useNavigator();
+  useStayOnEscape();
   const { backgroundColor, textColor } = store.mode;
   const text = cssColor(textColor);
   return (

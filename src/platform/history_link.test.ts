@@ -1,0 +1,154 @@
+import { createElement, type ReactElement } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { HistoryLink } from './history_link';
+import { ScreenStack } from './screen_stack';
+
+function Home() {
+  return null;
+}
+function List() {
+  return null;
+}
+function Chat() {
+  return null;
+}
+function Profile() {
+  return null;
+}
+
+const screen = (kind: () => null): ReactElement => createElement(kind);
+
+/** Session history as a browser keeps it: traversals land later, as popstate. */
+class FakeHistory {
+  entries: unknown[] = [null];
+  index = 0;
+  readonly landings: (() => void)[] = [];
+  onPopState: (state: unknown) => void = () => undefined;
+
+  get state(): unknown {
+    return this.entries[this.index];
+  }
+  pushState(state: unknown): void {
+    this.entries = [...this.entries.slice(0, this.index + 1), state];
+    this.index += 1;
+  }
+  replaceState(state: unknown): void {
+    this.entries[this.index] = state;
+  }
+  go(delta: number): void {
+    this.landings.push(() => this.#land(delta));
+  }
+  back(): void {
+    this.go(-1);
+  }
+  /** What the browser's own back and forward buttons do. */
+  userGo(delta: number): void {
+    this.#land(delta);
+  }
+  settle(): void {
+    while (this.landings.length > 0) this.landings.shift()?.();
+  }
+  #land(delta: number): void {
+    const target = Math.min(Math.max(this.index + delta, 0), this.entries.length - 1);
+    if (target === this.index) return;
+    this.index = target;
+    this.onPopState(this.state);
+  }
+}
+
+function setup() {
+  const stack = new ScreenStack(screen(Home), () => false);
+  const history = new FakeHistory();
+  const link = new HistoryLink(stack, history as unknown as History);
+  history.onPopState = (state) => link.onPopState(new PopStateEvent('popstate', { state }));
+  link.start();
+  const kinds = () => stack.rendered().map((entry) => entry.element.type);
+  return { stack, history, link, kinds };
+}
+
+describe('the navigation stack', () => {
+  it('ignores a push of the kind already on top, but not of another kind', () => {
+    const { link, kinds } = setup();
+    link.push(screen(List), null);
+    link.push(screen(List), null);
+    link.push(screen(Chat), null);
+    expect(kinds()).toEqual([Home, List, Chat]);
+  });
+
+  it('leaves through the back handler once, and never leaves home', () => {
+    const { stack, link, kinds } = setup();
+    const handler = vi.fn();
+    link.push(screen(List), null);
+    stack.setBackHandler(stack.top, handler);
+    link.back();
+    link.back();
+    expect(handler).toHaveBeenCalledTimes(1);
+    expect(kinds()).toEqual([Home]);
+  });
+
+  it('pop closes the top screen without its back handler', () => {
+    const { stack, link, kinds } = setup();
+    const handler = vi.fn();
+    link.push(screen(List), null);
+    stack.setBackHandler(stack.top, handler);
+    link.pop();
+    expect(handler).not.toHaveBeenCalled();
+    expect(kinds()).toEqual([Home]);
+  });
+});
+
+describe('the navigation stack and the browser history', () => {
+  it('owns one history entry per screen above home, and in-app back steps the history back', () => {
+    const { history, link } = setup();
+    link.push(screen(List), null);
+    link.push(screen(Chat), null);
+    expect(history.index).toBe(2);
+    link.back();
+    history.settle();
+    expect(history.index).toBe(1);
+  });
+
+  it('the browser back action leaves the top screen through its handler', () => {
+    const { stack, history, link, kinds } = setup();
+    const visited = vi.fn();
+    link.push(screen(List), null);
+    link.push(screen(Chat), null);
+    stack.setBackHandler(stack.top, visited);
+    history.userGo(-1);
+    expect(visited).toHaveBeenCalledTimes(1);
+    expect(kinds()).toEqual([Home, List]);
+  });
+
+  it('undoes a forward step onto a screen that is gone', () => {
+    const { history, link, kinds } = setup();
+    link.push(screen(List), null);
+    history.userGo(-1);
+    expect(kinds()).toEqual([Home]);
+    history.userGo(1);
+    history.settle();
+    expect(kinds()).toEqual([Home]);
+    expect(history.index).toBe(0);
+  });
+
+  it('a screen opened while its own back step is under way keeps its history entry', () => {
+    const { history, link, kinds } = setup();
+    link.push(screen(List), null);
+    link.push(screen(Chat), null);
+    link.back();
+    link.push(screen(Profile), null);
+    history.settle();
+    expect(kinds()).toEqual([Home, List, Profile]);
+    expect(history.index).toBe(2);
+    history.userGo(-1);
+    expect(kinds()).toEqual([Home, List]);
+  });
+
+  it('ignores history entries it did not write', () => {
+    const { history, link, kinds } = setup();
+    link.push(screen(List), null);
+    history.pushState({ unrelated: true });
+    history.userGo(-1);
+    history.userGo(1);
+    expect(kinds()).toEqual([Home, List]);
+  });
+});

@@ -1,0 +1,81 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { NavigationStack, useBackHandler, useNavigator, useStayOnEscape } from './navigation';
+
+function Opener({ name, next }: { name: string; next: React.ReactElement }) {
+  const { push } = useNavigator();
+  return (
+    <main>
+      <h1>{name}</h1>
+      <button onClick={() => push(next)}>Open from {name}</button>
+    </main>
+  );
+}
+
+function Leaf({ onBack = () => undefined }: { onBack?: () => void }) {
+  const { back } = useNavigator();
+  const [count, setCount] = useState(0);
+  useBackHandler(onBack);
+  return (
+    <main>
+      <h1>Leaf</h1>
+      <button onClick={() => setCount(count + 1)}>Count {count}</button>
+      <button onClick={back}>Back</button>
+    </main>
+  );
+}
+
+function Home({ next }: { next: React.ReactElement }) {
+  useStayOnEscape();
+  return <Opener name="Home" next={next} />;
+}
+
+function Broken(): never {
+  throw new Error('broken screen');
+}
+
+describe('NavigationStack', () => {
+  it('shows only the top screen to assistive technology, and keeps covered screens mounted', async () => {
+    const user = userEvent.setup();
+    render(<NavigationStack home={<Opener name="Home" next={<Leaf />} />} />);
+    await user.click(screen.getByRole('button', { name: 'Open from Home' }));
+    expect(screen.getByRole('heading', { name: 'Leaf' })).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'Home' })).not.toBeInTheDocument();
+    expect(screen.getByText('Home', { selector: 'h1' }).closest('[inert]')).not.toBeNull();
+  });
+
+  it('moves the focus into a pushed screen and back to its opener on return', async () => {
+    const user = userEvent.setup();
+    render(<NavigationStack home={<Opener name="Home" next={<Leaf />} />} />);
+    const opener = screen.getByRole('button', { name: 'Open from Home' });
+    await user.click(opener);
+    expect(screen.getByRole('heading', { name: 'Leaf' })).toHaveFocus();
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    expect(opener).toHaveFocus();
+  });
+
+  it('Escape leaves a screen through its back handler, but not a screen that stays', async () => {
+    const user = userEvent.setup();
+    const onBack = vi.fn();
+    render(<NavigationStack home={<Home next={<Leaf onBack={onBack} />} />} />);
+    await user.keyboard('{Escape}');
+    expect(screen.getByRole('heading', { name: 'Home' })).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Open from Home' }));
+    await user.keyboard('{Escape}');
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('heading', { name: 'Home' })).toBeInTheDocument();
+  });
+
+  it('a screen that fails to render shows a message with a way back', async () => {
+    const user = userEvent.setup();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(<NavigationStack home={<Opener name="Home" next={<Broken />} />} />);
+    await user.click(screen.getByRole('button', { name: 'Open from Home' }));
+    expect(screen.getByRole('alert')).toHaveTextContent('Something went wrong on this screen.');
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Home' })).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,65 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { cssColor } from './color';
+
+/** Where the light comes from: (−1, −1) is the top left. */
+export interface LightSource {
+  readonly dx: number;
+  readonly dy: number;
+}
+
+export interface SoftShadowStyle {
+  /** Negative: pressed into the page (inner shadows); positive: raised above it. */
+  readonly depth: number;
+  readonly lightSource: LightSource;
+  /** How strongly the shadows show, 0 to 1. */
+  readonly intensity: number;
+  /** How far the dark shadow's tone lies below the fill, 0 to 1. */
+  readonly surfaceIntensity: number;
+  /** The surface's fill, 32-bit ARGB. */
+  readonly color: number;
+  readonly cornerRadius: number;
+}
+
+function channel(argb: number, shift: number): number {
+  return (argb >>> shift) & 0xff;
+}
+
+function rgba(red: number, green: number, blue: number, alpha: number): string {
+  return `rgba(${Math.round(red)}, ${Math.round(green)}, ${Math.round(blue)}, ${alpha})`;
+}
+
+/**
+ * The two shadows of a soft surface. The dark one is the fill darkened by
+ * `surfaceIntensity` (each channel × (1 − surfaceIntensity)), the light one is
+ * white; both are laid at opacity `intensity`, so they always tone with the fill.
+ * The dark one falls on the side away from the light, offset by |depth| and
+ * blurred over twice that; the light one mirrors it on the lit side. A sunken
+ * surface draws both inside its outline.
+ */
+export function softShadow({ depth, lightSource, intensity, surfaceIntensity, color }: SoftShadowStyle): string {
+  const distance = Math.abs(depth);
+  const x = -lightSource.dx * distance;
+  const y = -lightSource.dy * distance;
+  const blur = 2 * distance;
+  const inset = depth < 0 ? 'inset ' : '';
+  const shade = 1 - surfaceIntensity;
+  const dark = rgba(channel(color, 16) * shade, channel(color, 8) * shade, channel(color, 0) * shade, intensity);
+  const light = rgba(255, 255, 255, intensity);
+  return `${inset}${x}px ${y}px ${blur}px ${dark}, ${inset}${-x}px ${-y}px ${blur}px ${light}`;
+}
+
+const styleMotion = ['box-shadow', 'background-color', 'border-radius'].map((property) => `${property} 100ms linear`).join(', ');
+
+/** A flat surface lit softly from one side, with no border, margin or padding of its own. */
+export function SoftShadowSurface({ children, ...style }: SoftShadowStyle & { children: ReactNode }) {
+  const surface: CSSProperties = {
+    boxShadow: softShadow(style),
+    backgroundColor: cssColor(style.color),
+    borderRadius: style.cornerRadius,
+    border: 'none',
+    margin: 0,
+    padding: 0,
+    transition: styleMotion,
+  };
+  return <div style={surface}>{children}</div>;
+}
