@@ -1,9 +1,90 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+import { CONTENT_SECURITY_POLICY } from './scripts/serve.mjs';
+
+/** A palette colour as it shows over the black window, as #rrggbb. */
+function overBlack(argb: number): string {
+  const alpha = (argb >>> 24) / 255;
+  const channels = [16, 8, 0].map((shift) => Math.round(((argb >>> shift) & 0xff) * alpha));
+  return `#${channels.map((channel) => channel.toString(16).padStart(2, '0')).join('')}`;
+}
+
+// An installed app opens in the dark palette, as every run does: its app bar
+// (0x7F353C4E) and background (0x7F2D374E) are half transparent over black.
+const themeColor = overBlack(0x7f353c4e);
+const backgroundColor = overBlack(0x7f2d374e);
+
+// The built page carries its policy itself, so it holds wherever the files are
+// served; the dev server's inline scripts (hot reload) would break under it.
+// A policy governs only what follows it: it goes right after the charset.
+function contentSecurityPolicy(): Plugin {
+  const charset = /<meta charset="UTF-8" \/>/;
+  return {
+    name: 'quorvex:content-security-policy',
+    apply: 'build',
+    transformIndexHtml(html) {
+      if (!charset.test(html)) throw new Error('index.html has no <meta charset="UTF-8" /> to put the policy after.');
+      return html.replace(charset, (tag) => `${tag}\n    <meta http-equiv="Content-Security-Policy" content="${CONTENT_SECURITY_POLICY}" />`);
+    },
+  };
+}
+
+function themeColorMeta(): Plugin {
+  return {
+    name: 'quorvex:theme-color',
+    transformIndexHtml: () => [{ tag: 'meta', attrs: { name: 'theme-color', content: themeColor }, injectTo: 'head' }],
+  };
+}
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    contentSecurityPolicy(),
+    themeColorMeta(),
+    VitePWA({
+      // Registered by src/platform/service_worker.ts: an injected inline script would need 'unsafe-inline'.
+      injectRegister: false,
+      registerType: 'autoUpdate',
+      // Every precached file comes from the glob below, the icons included.
+      includeManifestIcons: false,
+      manifest: {
+        id: './',
+        name: 'Quorvex',
+        short_name: 'Quorvex',
+        description: 'Quorvex, a secure encrypted messenger demonstration.',
+        lang: 'en-US',
+        dir: 'ltr',
+        // Relative to the manifest, so the app installs under whatever path it is served from.
+        start_url: './',
+        scope: './',
+        display: 'standalone',
+        theme_color: themeColor,
+        background_color: backgroundColor,
+        icons: [
+          { src: 'icons/app_icon_192.png', sizes: '192x192', type: 'image/png' },
+          { src: 'assets/app_icon_dark.png', sizes: '512x512', type: 'image/png' },
+          { src: 'icons/app_icon_maskable_512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        // Chromium and every browser with service workers read woff2, so the
+        // .woff fallbacks the font CSS also names stay out of the cache.
+        globPatterns: ['**/*.{html,js,css,woff2,png,jpg,jpeg,webp,svg}'],
+        // Only Vite's hashed files may skip revisioning: the pictures share
+        // the assets/ folder but keep their names when they change.
+        dontCacheBustURLsMatching: /-[\w-]{8}\.\w+$/,
+        navigateFallback: 'index.html',
+        cleanupOutdatedCaches: true,
+        clientsClaim: true,
+        skipWaiting: true,
+        // One self-contained worker: loading Workbox with importScripts would
+        // be a string passed to a script sink, which the policy refuses.
+        inlineWorkboxRuntime: true,
+      },
+    }),
+  ],
   build: {
     // Every asset is a file of our own origin: nothing is inlined as a data: URL.
     assetsInlineLimit: 0,

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import sharp from 'sharp';
 
 /** Every browser test fails on a console error or warning, an uncaught error, or a policy violation. */
@@ -47,4 +47,29 @@ export async function openApp(page: Page, now = new Date('2026-12-20T10:00:00-05
   await page.clock.setSystemTime(now);
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'View Demo' })).toBeVisible();
+}
+
+/** The colour of the strongest ink inside an element: its pixel farthest from `paper`. */
+export async function inkOf(element: Locator, paper: Rgb): Promise<Rgb> {
+  const shot = await element.screenshot({ scale: 'css', animations: 'disabled' });
+  const { data, info } = await sharp(shot).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  let ink = paper;
+  let farthest = -1;
+  for (let offset = 0; offset < info.width * info.height * 3; offset += 3) {
+    const pixel = { r: data[offset]!, g: data[offset + 1]!, b: data[offset + 2]! };
+    const distance = Math.abs(pixel.r - paper.r) + Math.abs(pixel.g - paper.g) + Math.abs(pixel.b - paper.b);
+    if (distance > farthest) {
+      ink = pixel;
+      farthest = distance;
+    }
+  }
+  return ink;
+}
+
+/** Waits until the page transitions have ended, so that what is measured stays where it is. */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const finite = document.getAnimations().filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
+    await Promise.all(finite.map((animation) => animation.finished.catch(() => undefined)));
+  });
 }

@@ -1,4 +1,5 @@
-// Renders the demo's avatar pictures into public/assets/.
+// Renders the demo's avatar pictures into public/assets/, and the installed
+// app's icons, cut from the app icon, into public/icons/.
 //
 //   node scripts/pictures.mjs
 //
@@ -66,9 +67,11 @@ const group = (file, seed, colours) => ({
   options: { backgroundColor: colours, backgroundType: ['gradientLinear'] },
 });
 
+export const APP_ICON = 'public/assets/app_icon_dark.png';
+
 const entries = [
   {
-    path: 'public/assets/app_icon_dark.png',
+    path: APP_ICON,
     style: 'shapes',
     seed: 'quorvex',
     background: '2d374e',
@@ -136,6 +139,8 @@ export function svgOf(picture) {
   }).toString();
 }
 
+const PNG = { compressionLevel: 9, palette: true, quality: 90, effort: 10 };
+
 export async function render(picture) {
   const image = sharp(Buffer.from(svgOf(picture)))
     .resize(SIZE, SIZE, { fit: 'cover' })
@@ -148,10 +153,32 @@ export async function render(picture) {
     case 'webp':
       return image.webp({ quality: 80, effort: 6 }).toBuffer();
     case 'png':
-      return image.png({ compressionLevel: 9, palette: true, quality: 90, effort: 10 }).toBuffer();
+      return image.png(PNG).toBuffer();
     default:
       throw new Error(`unsupported format ${picture.format}`);
   }
+}
+
+// The app icon at the sizes an installed app asks for (512 px is the app icon
+// itself). Launchers cut a maskable icon to a shape of their own that always
+// keeps the central circle of 40 % of the side as radius, so there the whole
+// picture is shrunk to sit inside that circle, on the icon's own background.
+export const ICONS = [
+  { path: 'public/icons/app_icon_192.png', size: 192, maskable: false },
+  { path: 'public/icons/app_icon_maskable_512.png', size: 512, maskable: true },
+];
+export const SAFE_ZONE_RADIUS = 0.4;
+const MASKABLE_SCALE = 0.75;
+
+export async function renderIcon(icon, appIcon) {
+  const background = `#${PICTURES.find((p) => p.path === APP_ICON).background}`;
+  if (!icon.maskable) return sharp(appIcon).resize(icon.size, icon.size).png(PNG).toBuffer();
+  const inner = Math.round(icon.size * MASKABLE_SCALE);
+  const motif = await sharp(appIcon).resize(inner, inner).toBuffer();
+  return sharp({ create: { width: icon.size, height: icon.size, channels: 3, background } })
+    .composite([{ input: motif, gravity: 'centre' }])
+    .png(PNG)
+    .toBuffer();
 }
 
 async function writeIfChanged(file, bytes) {
@@ -164,15 +191,25 @@ async function writeIfChanged(file, bytes) {
 
 export async function main() {
   let total = 0;
+  let appIcon = null;
   for (const picture of PICTURES) {
     const file = resolve(ROOT, picture.path);
     const bytes = await render(picture);
+    if (picture.path === APP_ICON) appIcon = bytes;
     const changed = await writeIfChanged(file, bytes);
     total += bytes.length;
     const kb = (bytes.length / 1024).toFixed(1);
     console.log(`${changed ? 'wrote    ' : 'unchanged'} ${relative(ROOT, file)} (${kb} kB, ${picture.style} "${picture.seed}")`);
   }
-  console.log(`${PICTURES.length} pictures, ${(total / 1024).toFixed(1)} kB in total`);
+  for (const icon of ICONS) {
+    const file = resolve(ROOT, icon.path);
+    const bytes = await renderIcon(icon, appIcon);
+    const changed = await writeIfChanged(file, bytes);
+    total += bytes.length;
+    const kb = (bytes.length / 1024).toFixed(1);
+    console.log(`${changed ? 'wrote    ' : 'unchanged'} ${relative(ROOT, file)} (${kb} kB, ${icon.size} px${icon.maskable ? ', maskable' : ''})`);
+  }
+  console.log(`${PICTURES.length} pictures and ${ICONS.length} icons, ${(total / 1024).toFixed(1)} kB in total`);
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

@@ -16,15 +16,26 @@ interface Picture {
   background: string;
   options: Record<string, unknown>;
 }
+interface Icon {
+  path: string;
+  size: number;
+  maskable: boolean;
+}
 interface PicturesModule {
   PICTURES: Picture[];
   ROOT: string;
   STYLES: Record<string, unknown>;
+  APP_ICON: string;
+  ICONS: Icon[];
+  SAFE_ZONE_RADIUS: number;
   formatOf: (path: string) => string;
   render: (picture: Picture) => Promise<Buffer>;
+  renderIcon: (icon: Icon, appIcon: Buffer) => Promise<Buffer>;
 }
 const scriptPath: string = './pictures.mjs';
-const { PICTURES, ROOT, STYLES, formatOf, render } = (await import(/* @vite-ignore */ scriptPath)) as PicturesModule;
+const { PICTURES, ROOT, STYLES, APP_ICON, ICONS, SAFE_ZONE_RADIUS, formatOf, render, renderIcon } = (await import(
+  /* @vite-ignore */ scriptPath
+)) as PicturesModule;
 
 // What sharp reports for each extension we serve; kept apart from the
 // script's own mapping so a wrong entry there shows up here.
@@ -135,4 +146,45 @@ describe('render', () => {
   it('refuses a style it does not know', async () => {
     await expect(render({ ...PICTURES[0]!, style: 'nope' })).rejects.toThrow(/unknown style/);
   });
+});
+
+describe('app icons', () => {
+  const iconFile = (icon: Icon) => resolve(ROOT, icon.path);
+  const appIconBackground = rgb(PICTURES.find((p) => p.path === APP_ICON)!.background);
+
+  // A launcher mask would show any transparency as a hole in the icon.
+  it.each(ICONS.map((icon) => [icon.path, icon] as const))('%s is an opaque PNG of its size', async (_, icon) => {
+    const meta = await sharp(iconFile(icon)).metadata();
+    expect([meta.format, meta.width, meta.height, meta.hasAlpha]).toEqual(['png', icon.size, icon.size, false]);
+  });
+
+  it.each(ICONS.map((icon) => [icon.path, icon] as const))('%s matches a fresh cut of the app icon', async (_, icon) => {
+    const fresh = await renderIcon(icon, await sharp(resolve(ROOT, APP_ICON)).toBuffer());
+    const [committed, expected] = await Promise.all([pixels(iconFile(icon)), pixels(fresh)]);
+    expect(committed.length).toBe(expected.length);
+    let diff = 0;
+    for (let i = 0; i < expected.length; i++) diff += Math.abs(committed[i]! - expected[i]!);
+    expect(diff / expected.length).toBeLessThan(2);
+  });
+
+  // The motif reaches beyond the safe zone in the app icon itself, so a
+  // maskable icon that merely copied it would lose its rim to round masks.
+  it.each(ICONS.filter((icon) => icon.maskable).map((icon) => [icon.path, icon] as const))(
+    '%s keeps the whole motif inside the safe zone, on the app icon background',
+    async (_, icon) => {
+      const { data, info } = await sharp(iconFile(icon)).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+      const centre = info.width / 2;
+      let reach = 0;
+      for (let y = 0; y < info.height; y++) {
+        for (let x = 0; x < info.width; x++) {
+          const at = (y * info.width + x) * 3;
+          const offBackground = appIconBackground.some((channel, i) => Math.abs(data[at + i]! - channel) > 8);
+          if (offBackground) reach = Math.max(reach, Math.hypot(x + 0.5 - centre, y + 0.5 - centre));
+        }
+      }
+      expect(reach).toBeLessThanOrEqual(SAFE_ZONE_RADIUS * icon.size);
+      // Still the recognisable picture, not a dot in the middle.
+      expect(reach).toBeGreaterThan(0.25 * icon.size);
+    },
+  );
 });

@@ -5,6 +5,33 @@ import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
+// The one policy of the app, also written into the built index.html. The app
+// runs only its own scripts and touches no other origin; emotion needs inline
+// styles. Trusted Types admit a single default policy, which lets exactly the
+// service worker's URL reach `navigator.serviceWorker.register` and nothing else.
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'none'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self'",
+  "font-src 'self'",
+  "connect-src 'self'",
+  "manifest-src 'self'",
+  "worker-src 'self'",
+  "base-uri 'none'",
+  "form-action 'none'",
+  "object-src 'none'",
+  "require-trusted-types-for 'script'",
+  'trusted-types default',
+].join('; ');
+
+// frame-ancestors has no effect in a <meta> policy, so only the header carries it.
+export const SECURITY_HEADERS = {
+  'Content-Security-Policy': `${CONTENT_SECURITY_POLICY}; frame-ancestors 'none'`,
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+};
+
 const types = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -30,7 +57,7 @@ export function startServer({ port = 0, root = 'dist', host = '127.0.0.1' } = {}
       let file = join(base, relative);
       // Requests never leave the build folder.
       if (file !== base && !file.startsWith(base + sep)) {
-        response.writeHead(403).end();
+        response.writeHead(403, SECURITY_HEADERS).end();
         return;
       }
       let info = await stat(file).catch(() => null);
@@ -39,11 +66,12 @@ export function startServer({ port = 0, root = 'dist', host = '127.0.0.1' } = {}
         info = await stat(file).catch(() => null);
       }
       if (info === null || !info.isFile()) {
-        response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
+        response.writeHead(404, { ...SECURITY_HEADERS, 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
         return;
       }
       const hashed = relative.startsWith('assets/') && /-[\w-]{8,}\.\w+$/.test(relative);
       response.writeHead(200, {
+        ...SECURITY_HEADERS,
         'Content-Type': types[extname(file).toLowerCase()] ?? 'application/octet-stream',
         'Content-Length': info.size,
         'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
@@ -54,7 +82,7 @@ export function startServer({ port = 0, root = 'dist', host = '127.0.0.1' } = {}
       }
       createReadStream(file).pipe(response);
     } catch {
-      response.writeHead(400).end();
+      response.writeHead(400, SECURITY_HEADERS).end();
     }
   });
   return new Promise((resolveStart) => {

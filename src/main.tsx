@@ -9,6 +9,7 @@ import { createRoot } from 'react-dom/client';
 import { store } from './controller/store';
 import { appTheme } from './controller/theme';
 import { NavigationStack } from './platform/navigation';
+import './platform/service_worker';
 import { Welcome } from './views/welcome';
 
 let rootTheme: Theme | null = null;

@@ -45,7 +45,8 @@ export interface CentredAppBarProps {
 export function CentredAppBar({ background, leading, title, trailing, elevation = 4 }: CentredAppBarProps) {
   return (
     <AppBar position="static" elevation={elevation} sx={{ backgroundColor: cssColor(background), flexShrink: 0 }}>
-      <Toolbar sx={{ position: 'relative', minHeight: 56, px: '4px', gap: 0 }} disableGutters>
+      {/* Dense: no taller bar on wide or landscape screens, every app bar is 56 high. */}
+      <Toolbar variant="dense" sx={{ position: 'relative', minHeight: 56, px: '4px', gap: 0 }} disableGutters>
         <div style={{ display: 'flex', alignItems: 'center', zIndex: 1 }}>{leading}</div>
         <div
           style={{

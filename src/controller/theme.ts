@@ -10,8 +10,7 @@ export function appTheme(mode: Mode): Theme {
     palette: {
       mode: 'light',
       primary: { main: blue },
-      background: { default: cssColor(mode.backgroundColor), paper: cssColor(mode.primaryColor) },
-      text: { primary: cssColor(mode.textColor) },
+      background: { default: cssColor(mode.backgroundColor) },
     },
     typography: {
       fontFamily: 'Roboto, system-ui, sans-serif',

@@ -1,8 +1,8 @@
 import ListItemButton from '@mui/material/ListItemButton';
-import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import type { CSSProperties, ReactNode } from 'react';
 import { cssColor } from '../platform/color';
+import { blue500 } from './material_colors';
 
 export interface TileProps {
   readonly leading?: ReactNode;
@@ -81,6 +81,47 @@ export interface SwitchTileProps extends Omit<TileProps, 'trailing' | 'role' | '
   readonly label: string;
 }
 
+const motion = '150ms cubic-bezier(0.4, 0, 0.2, 1)';
+
+/**
+ * A Material switch drawn without a control of its own: the row around it is the
+ * control, so nothing focusable or interactive sits inside another control.
+ */
+function DrawnSwitch({ checked }: { checked: boolean }) {
+  const blue = cssColor(blue500);
+  return (
+    <span aria-hidden data-testid="drawn-switch" style={{ position: 'relative', display: 'inline-block', width: 58, height: 38, flexShrink: 0 }}>
+      <span
+        style={{
+          position: 'absolute',
+          left: 12,
+          top: 12,
+          width: 34,
+          height: 14,
+          borderRadius: 7,
+          backgroundColor: checked ? blue : '#000',
+          opacity: checked ? 0.5 : 0.38,
+          transition: `opacity ${motion}, background-color ${motion}`,
+        }}
+      />
+      <span
+        style={{
+          position: 'absolute',
+          left: 9,
+          top: 9,
+          width: 20,
+          height: 20,
+          borderRadius: '50%',
+          backgroundColor: blue,
+          boxShadow: '0 2px 1px -1px rgba(0,0,0,0.2), 0 1px 1px 0 rgba(0,0,0,0.14), 0 1px 3px 0 rgba(0,0,0,0.12)',
+          transform: checked ? 'translateX(20px)' : 'none',
+          transition: `transform ${motion}`,
+        }}
+      />
+    </span>
+  );
+}
+
 /**
  * A row that is one switch control. The drawn switch is only a picture of the
  * state: a tap on it reaches the row, so every tap inverts the state exactly once.
@@ -92,17 +133,7 @@ export function SwitchTile({ checked, onToggle, ...tile }: SwitchTileProps) {
       role="switch"
       checked={checked}
       onTap={onToggle}
-      trailing={
-        <span aria-hidden style={{ display: 'flex' }}>
-          <Switch
-            checked={checked}
-            onChange={() => undefined}
-            tabIndex={-1}
-            disableRipple
-            slotProps={{ input: { tabIndex: -1, 'aria-hidden': true } }}
-          />
-        </span>
-      }
+      trailing={<DrawnSwitch checked={checked} />}
     />
   );
 }

@@ -145,6 +145,16 @@ describe('formatWall', () => {
     { text: '2021-10-17T00:30:00-0800', pattern: 'EEE', printed: 'Sun' },
     { text: '2021-10-08T18:31:32+0000', pattern: 'MMM dd', printed: 'Oct 08' },
     { text: '2021-01-31T23:59:00', pattern: 'MMM dd', printed: 'Jan 31' },
+    { text: '2021-12-01T08:00:00', pattern: 'MMM dd', printed: 'Dec 01' },
+    // A week of weekdays, a leap day and century years.
+    { text: '2021-10-18T12:00:00', pattern: 'EEE', printed: 'Mon' },
+    { text: '2021-10-19T12:00:00', pattern: 'EEE', printed: 'Tue' },
+    { text: '2021-10-20T12:00:00', pattern: 'EEE', printed: 'Wed' },
+    { text: '2021-10-21T12:00:00', pattern: 'EEE', printed: 'Thu' },
+    { text: '2021-10-23T12:00:00', pattern: 'EEE', printed: 'Sat' },
+    { text: '2024-02-29T12:00:00', pattern: 'EEE', printed: 'Thu' },
+    { text: '2000-03-01T12:00:00', pattern: 'EEE', printed: 'Wed' },
+    { text: '2100-01-01T12:00:00', pattern: 'EEE', printed: 'Fri' },
   ];
 
   test.each(['UTC', 'Asia/Kolkata', 'America/Los_Angeles'])(

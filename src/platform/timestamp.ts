@@ -1,5 +1,3 @@
-import { format } from 'date-fns';
-import { UTCDate } from '@date-fns/utc';
 
 /** Date and time fields exactly as a timestamp text writes them. */
 export interface WallTime {
@@ -131,11 +129,33 @@ export function sameCalendarDate(a: CalendarDate, b: CalendarDate): boolean {
   return a.year === b.year && a.month === b.month && a.day === b.day;
 }
 
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
+const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
+
+function twoDigits(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+// Sakamoto's rule for the Gregorian weekday, 0 for Sunday.
+function weekday({ year, month, day }: CalendarDate): number {
+  const offsets = [0, 3, 2, 5, 0, 3, 5, 1, 4, 6, 2, 4];
+  const y = month < 3 ? year - 1 : year;
+  const shifted = y + Math.floor(y / 4) - Math.floor(y / 100) + Math.floor(y / 400) + (offsets[month - 1] ?? 0) + day;
+  return shifted % 7;
+}
+
 /**
- * Prints wall fields with a date pattern. The fields go through a UTC date so
- * that no device zone can move them (not even across a daylight-saving gap),
- * and date-fns' built-in en-US names keep the output US English.
+ * Prints wall fields with a date pattern, in US English. The fields are printed
+ * as they are, never through a Date: no device zone, daylight-saving gap or
+ * replaced clock can move them.
  */
 export function formatWall(wall: WallTime, pattern: WallPattern): string {
-  return format(new UTCDate(utcMs(wall)), pattern);
+  switch (pattern) {
+    case 'HH:mm aa':
+      return `${twoDigits(wall.hour)}:${twoDigits(wall.minute)} ${wall.hour < 12 ? 'AM' : 'PM'}`;
+    case 'EEE':
+      return WEEKDAYS[weekday(wall)] ?? '';
+    case 'MMM dd':
+      return `${MONTHS[wall.month - 1] ?? ''} ${twoDigits(wall.day)}`;
+  }
 }

@@ -1,3 +1,172 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import Person from '@mui/icons-material/Person';
+import SearchRounded from '@mui/icons-material/SearchRounded';
+import AppBar from '@mui/material/AppBar';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import Toolbar from '@mui/material/Toolbar';
+import { mdiCheckAll } from '@mdi/js';
+import { useState } from 'react';
+import { black, blue500, white } from '../controller/material_colors';
+import { AppBarTitle, CentredAppBar, iconButtonSx } from '../controller/screen_parts';
+import { store } from '../controller/store';
+import { Tile } from '../controller/tiles';
+import { Avatar, Carton, circle, Height, Rebuilder } from '../controller/widgets';
+import type { Chat } from '../models/chat';
+import type { Mode } from '../models/mode';
+import { cssColor } from '../platform/color';
+import { MdiIcon } from '../platform/mdi_icon';
+import { useNavigator } from '../platform/navigation';
+import { VirtualList } from '../platform/virtual_list';
+import { Messages } from './messages';
+import { Settings } from './user_settings';
+
+// A row is 60 px of content, 8 px above and below it and two hairlines.
+const ESTIMATED_ROW_HEIGHT = 77;
+const hairline = `0.2px solid ${cssColor(black)}`;
+const blue = cssColor(blue500);
+const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+
+/** Every chat of the store, one row each; the app bar turns into a search field on demand. */
 export function ChatList() {
-  return null;
+  const [isSearching, setSearching] = useState(false);
+  return (
+    <Rebuilder
+      notifier={store}
+      builder={() => <ChatListBody mode={store.mode} chats={store.chats} isSearching={isSearching} onSearching={setSearching} />}
+    />
+  );
+}
+
+interface ChatListBodyProps {
+  readonly mode: Mode;
+  readonly chats: readonly Chat[];
+  readonly isSearching: boolean;
+  readonly onSearching: (searching: boolean) => void;
+}
+
+function ChatListBody({ mode, chats, isSearching, onSearching }: ChatListBodyProps) {
+  const { push } = useNavigator();
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', backgroundColor: cssColor(mode.backgroundColor) }}>
+      {isSearching ? (
+        <AppBar position="static" sx={{ backgroundColor: cssColor(mode.primaryColor), flexShrink: 0 }}>
+          <Toolbar variant="dense" disableGutters sx={{ minHeight: 56, px: '4px' }}>
+            <IconButton aria-label="Close search" onClick={() => onSearching(false)} sx={{ ...iconButtonSx, color: blue }}>
+              <ArrowBack />
+            </IconButton>
+            <SearchField mode={mode} />
+          </Toolbar>
+        </AppBar>
+      ) : (
+        <CentredAppBar
+          background={mode.primaryColor}
+          leading={
+            <IconButton aria-label="Settings" onClick={() => push(<Settings />)} sx={{ ...iconButtonSx, color: blue }}>
+              <Person />
+            </IconButton>
+          }
+          title={<AppBarTitle color={mode.textColor}>Quorvex</AppBarTitle>}
+          trailing={
+            <IconButton aria-label="Search" onClick={() => onSearching(true)} sx={{ ...iconButtonSx, color: blue }}>
+              <SearchRounded />
+            </IconButton>
+          }
+        />
+      )}
+      <ChatRows mode={mode} chats={chats} onOpen={(chat) => push(<Messages chatID={chat.uuid} />)} />
+    </div>
+  );
+}
+
+/** A field that takes text and does nothing with it; each opening starts empty. */
+function SearchField({ mode }: { mode: Mode }) {
+  const [text, setText] = useState('');
+  const ink = cssColor(mode.textColor);
+  return (
+    <InputBase
+      autoFocus
+      value={text}
+      onChange={(event) => setText(event.target.value)}
+      placeholder="Search"
+      slotProps={{ input: { 'aria-label': 'Search', enterKeyHint: 'search' } }}
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        ml: '16px',
+        color: ink,
+        fontSize: 16,
+        '& .MuiInputBase-input': { padding: '14px 12px', caretColor: ink },
+        '& .MuiInputBase-input::placeholder': { color: cssColor(mode.subtextColor), opacity: 1 },
+      }}
+    />
+  );
+}
+
+interface ChatRowsProps {
+  readonly mode: Mode;
+  readonly chats: readonly Chat[];
+  readonly onOpen: (chat: Chat) => void;
+}
+
+// Rows are built only where they are seen, so a store of thousands of chats scrolls as lightly as four.
+function ChatRows({ mode, chats, onOpen }: ChatRowsProps) {
+  return (
+    <VirtualList
+      label="Chats"
+      count={chats.length}
+      estimatedRowHeight={ESTIMATED_ROW_HEIGHT}
+      renderRow={(index) => {
+        const chat = chats[index];
+        return chat === undefined ? null : <ChatRow chat={chat} mode={mode} onOpen={onOpen} />;
+      }}
+    />
+  );
+}
+
+function ChatRow({ chat, mode, onOpen }: { chat: Chat; mode: Mode; onOpen: (chat: Chat) => void }) {
+  const name = chat.chatName();
+  const lastMessage = chat.lastMessage();
+  const time = chat.lastMessageDate();
+  const unread = chat.unreadCount();
+  const showsBadge = !chat.isRead() && unread !== 0;
+  const mark = showsBadge ? `${unread} unread` : 'Read';
+  return (
+    <Tile
+      onTap={() => onOpen(chat)}
+      label={`${name}, ${lastMessage}, ${time}, ${mark}`}
+      style={{ borderTop: hairline, borderBottom: hairline }}
+      leading={<Avatar image={chat.chatPhoto()} alt={name} />}
+      title={
+        <div style={{ height: 60, display: 'flex', flexDirection: 'column', justifyContent: 'center', minWidth: 0 }}>
+          <span dir="auto" style={{ ...oneLine, color: cssColor(mode.textColor), fontSize: 16, fontWeight: 500, lineHeight: 1.5 }}>
+            {name}
+          </span>
+          <span dir="auto" style={{ ...oneLine, color: cssColor(mode.subtextColor), fontSize: 14, lineHeight: 1.43 }}>
+            {lastMessage}
+          </span>
+        </div>
+      }
+      trailing={
+        <div style={{ height: 60, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', justifyContent: 'space-evenly' }}>
+          <span style={{ color: cssColor(mode.textColor), fontSize: 13, whiteSpace: 'nowrap' }}>{time}</span>
+          <Height height={3} />
+          {showsBadge ? (
+            <span role="img" aria-label={mark} style={{ display: 'flex' }}>
+              <Carton color={blue500} height={[21]} width={[21]} shape={circle}>
+                <span
+                  aria-hidden
+                  style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', color: cssColor(white), fontSize: 12 }}
+                >
+                  {unread}
+                </span>
+              </Carton>
+            </span>
+          ) : (
+            <MdiIcon path={mdiCheckAll} titleAccess={mark} sx={{ fontSize: 24, color: blue }} />
+          )}
+        </div>
+      }
+    />
+  );
 }

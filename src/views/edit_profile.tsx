@@ -1,5 +1,252 @@
+import EmailRounded from '@mui/icons-material/EmailRounded';
+import EventNoteRounded from '@mui/icons-material/EventNoteRounded';
+import PersonRounded from '@mui/icons-material/PersonRounded';
+import PhoneAndroidRounded from '@mui/icons-material/PhoneAndroidRounded';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import Typography from '@mui/material/Typography';
+import { mdiCheckCircle } from '@mdi/js';
+import { useEffect, useId, useLayoutEffect, useRef, useState, type ChangeEvent, type HTMLAttributes, type ReactElement, type SubmitEvent } from 'react';
+import { black87, blue500, blueGrey50, red500 } from '../controller/material_colors';
+import { AppBarTitle, BackButton, CentredAppBar, iconButtonSx } from '../controller/screen_parts';
+import { store } from '../controller/store';
+import { Height, Width } from '../controller/widgets';
+import { signedInUser } from '../models/registry';
+import { ACCEPTED, type User } from '../models/user';
+import { cssColor } from '../platform/color';
+import { MdiIcon } from '../platform/mdi_icon';
+import { useNavigator } from '../platform/navigation';
+import { loadPhoneLayout, reformatPhone, type PhoneLayout } from '../platform/phone_field';
+import { SoftShadowSurface } from '../platform/soft_shadow';
+
 export type FieldName = 'Name' | 'Bio' | 'Phone number' | 'Email address';
 
+function getData(fieldName: FieldName, user: User): string {
+  switch (fieldName) {
+    case 'Name':
+      return user.name();
+    case 'Bio':
+      return user.bio;
+    case 'Phone number':
+      return user.mobile;
+    case 'Email address':
+      return user.email;
+  }
+}
+
+function getHintText(fieldName: FieldName): string | undefined {
+  return fieldName === 'Bio' ? '22 y.o actress from London' : undefined;
+}
+
+function getHelperText(fieldName: FieldName): string {
+  return {
+    Name: 'Enter your name as you want others to see it.',
+    Bio: 'Write a little bit of information about yourself.',
+    'Phone number': 'Enter your phone number with the country code included.',
+    'Email address': 'Enter your email address.',
+  }[fieldName];
+}
+
+function getPrefixIconData(fieldName: FieldName): ReactElement {
+  const sx = { color: cssColor(blue500) };
+  switch (fieldName) {
+    case 'Name':
+      return <PersonRounded sx={sx} />;
+    case 'Bio':
+      return <EventNoteRounded sx={sx} />;
+    case 'Phone number':
+      return <PhoneAndroidRounded sx={sx} />;
+    case 'Email address':
+      return <EmailRounded sx={sx} />;
+  }
+}
+
+// The e-mail keyboard comes from inputMode alone: an input of type "email" would
+// strip the blanks the user typed, and the field must keep the text as typed.
+interface Keyboard {
+  readonly inputMode: HTMLAttributes<HTMLInputElement>['inputMode'];
+  readonly autoComplete: string;
+}
+
+const keyboards: Record<FieldName, Keyboard> = {
+  Name: { inputMode: 'text', autoComplete: 'name' },
+  Bio: { inputMode: 'text', autoComplete: 'off' },
+  'Phone number': { inputMode: 'numeric', autoComplete: 'tel' },
+  'Email address': { inputMode: 'email', autoComplete: 'email' },
+};
+
+function getKeyboardType(fieldName: FieldName): Keyboard {
+  return keyboards[fieldName];
+}
+
+type InputFormatter = typeof reformatPhone;
+
+function getInputFormatter(fieldName: FieldName): InputFormatter | null {
+  return fieldName === 'Phone number' ? reformatPhone : null;
+}
+
+/** Hands the text to the label's update and answers as it does. */
+function storeField(fieldName: FieldName, user: User, text: string): string {
+  switch (fieldName) {
+    case 'Name': {
+      // The whole name becomes the first name, so that the name reads exactly as confirmed.
+      const answer = user.updateFirstName(text);
+      if (answer === ACCEPTED) user.updateLastName('');
+      return answer;
+    }
+    case 'Bio':
+      return user.updateBio(text);
+    case 'Phone number':
+      return user.updateMobile(text);
+    case 'Email address':
+      return user.updateEmail(text);
+  }
+}
+
+interface Controller {
+  readonly text: string;
+  /** Where a formatter wants the caret after the next render; null leaves it to the browser. */
+  readonly caret: number | null;
+  /** The stored value is shown as it stands until the user edits it. */
+  readonly edited: boolean;
+}
+
+function initState(fieldName: FieldName): Controller {
+  return { text: getData(fieldName, signedInUser()), caret: null, edited: false };
+}
+
+function inputTypeOf(event: Event): string {
+  return typeof InputEvent !== 'undefined' && event instanceof InputEvent ? event.inputType : '';
+}
+
+/** Edits one field of the signed-in user's profile; stores it only when confirmed. */
 export function EditProfile({ fieldName }: { fieldName: FieldName }) {
-  return fieldName === 'Name' ? null : null;
+  const { pop } = useNavigator();
+  const [controller, setController] = useState(() => initState(fieldName));
+  const [errorText, setErrorText] = useState<string | null>(null);
+  const input = useRef<HTMLInputElement>(null);
+  const layout = useRef<PhoneLayout | null>(null);
+  const formatter = getInputFormatter(fieldName);
+  const ids = useId();
+  const fieldId = `${ids}-field`;
+  const messageId = `${ids}-message`;
+  const formId = `${ids}-form`;
+
+  useEffect(() => {
+    if (formatter === null) return undefined;
+    let live = true;
+    loadPhoneLayout().then(
+      (loaded) => {
+        if (!live) return;
+        layout.current = loaded;
+        // Digits typed while the layout was on its way are laid out now.
+        const field = input.current;
+        const caret = field !== null && document.activeElement === field ? field.selectionStart : null;
+        setController((current) => {
+          if (!current.edited) return current;
+          const next = formatter(current.text, { text: current.text, caret: caret ?? current.text.length }, loaded);
+          return { text: next.text, caret: caret === null ? null : next.caret, edited: true };
+        });
+      },
+      // Without the layout the field keeps the bare digits.
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [formatter]);
+
+  useLayoutEffect(() => {
+    const field = input.current;
+    if (controller.caret !== null && field !== null && document.activeElement === field) {
+      field.setSelectionRange(controller.caret, controller.caret);
+    }
+  }, [controller]);
+
+  function onChange(event: ChangeEvent<HTMLInputElement>) {
+    const { value, selectionStart } = event.target;
+    if (formatter === null) {
+      setController({ text: value, caret: null, edited: true });
+      return;
+    }
+    const next = formatter(controller.text, { text: value, caret: selectionStart ?? value.length }, layout.current, inputTypeOf(event.nativeEvent));
+    setController({ ...next, edited: true });
+  }
+
+  function submit() {
+    const answer = storeField(fieldName, signedInUser(), controller.text.trim());
+    if (answer === ACCEPTED) pop();
+    else setErrorText(answer);
+  }
+
+  function onSubmit(event: SubmitEvent<HTMLFormElement>) {
+    event.preventDefault();
+    submit();
+  }
+
+  const { backgroundColor, primaryColor, textColor, subtextColor } = store.mode;
+  const keyboard = getKeyboardType(fieldName);
+  const blue = cssColor(blue500);
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', backgroundColor: cssColor(backgroundColor) }}>
+      <CentredAppBar
+        background={primaryColor}
+        leading={<BackButton size={25} />}
+        title={<AppBarTitle color={textColor}>Edit Profile</AppBarTitle>}
+        trailing={
+          <>
+            <IconButton aria-label="Save" type="submit" form={formId} sx={iconButtonSx}>
+              <MdiIcon path={mdiCheckCircle} sx={{ fontSize: 25, color: blue }} />
+            </IconButton>
+            <Width width={10} />
+          </>
+        }
+      />
+      <main style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {/* The app's own messages stand under the field: the browser's checks stay quiet. */}
+        <form id={formId} noValidate onSubmit={onSubmit} style={{ padding: 20, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+          <label htmlFor={fieldId} style={{ display: 'flex', alignItems: 'center' }}>
+            {getPrefixIconData(fieldName)}
+            <Width width={4} />
+            <Typography component="span" sx={{ color: cssColor(textColor), fontSize: 17, fontWeight: 600, letterSpacing: '0.7px' }}>
+              {fieldName}
+            </Typography>
+          </label>
+          <Height height={12} />
+          <div style={{ alignSelf: 'stretch' }}>
+            <SoftShadowSurface depth={-4} lightSource={{ dx: -1, dy: -1 }} intensity={0.7} surfaceIntensity={0.25} color={blueGrey50} cornerRadius={5}>
+              <InputBase
+                id={fieldId}
+                inputRef={input}
+                value={controller.text}
+                onChange={onChange}
+                placeholder={getHintText(fieldName)}
+                margin="dense"
+                fullWidth
+                // The field is light in either palette, so its text is always dark.
+                sx={{ color: cssColor(black87), caretColor: blue }}
+                slotProps={{
+                  input: {
+                    inputMode: keyboard.inputMode,
+                    autoComplete: keyboard.autoComplete,
+                    enterKeyHint: 'done',
+                    'aria-describedby': messageId,
+                    'aria-invalid': errorText !== null,
+                  },
+                }}
+              />
+            </SoftShadowSurface>
+          </div>
+          <Height height={10} />
+          <Typography
+            id={messageId}
+            role={errorText === null ? undefined : 'alert'}
+            sx={{ color: cssColor(errorText === null ? subtextColor : red500), fontSize: 14 }}
+          >
+            {errorText ?? getHelperText(fieldName)}
+          </Typography>
+        </form>
+      </main>
+    </div>
+  );
 }

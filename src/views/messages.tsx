@@ -1,3 +1,272 @@
+import Send from '@mui/icons-material/Send';
+import AppBar from '@mui/material/AppBar';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import Toolbar from '@mui/material/Toolbar';
+import { useEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
+import { blue500, green500, grey500, orange500, purple500, red500, white } from '../controller/material_colors';
+import { BackButton } from '../controller/screen_parts';
+import { store } from '../controller/store';
+import { all, Avatar, Carton, Height, Rebuilder, Width } from '../controller/widgets';
+import type { Chat } from '../models/chat';
+import type { Message } from '../models/message';
+import type { Mode } from '../models/mode';
+import { SIGNED_IN_UUID } from '../models/registry';
+import { cssColor } from '../platform/color';
+import { useBackHandler, useNavigator } from '../platform/navigation';
+import { animateScrollToEnd } from '../platform/scroll_animator';
+import { VirtualList } from '../platform/virtual_list';
+import { useWindowWidth } from '../platform/window_width';
+import { ChatProfile } from './chat_profile';
+import { UserProfile } from './user_profile';
+
+// The new row is in the list by then; the scroll then runs for SCROLL_MS at an even pace.
+const SCROLL_DELAY_MS = 200;
+const SCROLL_MS = 300;
+// A one-line message: a bubble of 65 px with 10 px above and below it.
+const ESTIMATED_ROW_HEIGHT = 85;
+const BUBBLE_SHARE = 0.75;
+const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+// Whole-pixel lines keep every row a whole number of pixels high; long words break anywhere.
+const bubbleText = { fontSize: 14, lineHeight: '20px', overflowWrap: 'anywhere' } as const;
+
+function chatOf(chatID: string): Chat {
+  const chat = store.chats.find((candidate) => candidate.uuid === chatID);
+  if (chat === undefined) throw new Error(`No chat has the uuid "${chatID}".`);
+  return chat;
+}
+
+/** The colour of an author's name, chosen by the length of the first name in UTF-16 code units. */
+function authorColor(firstName: string): number {
+  switch (firstName.length) {
+    case 8:
+      return blue500;
+    case 7:
+      return red500;
+    case 6:
+      return green500;
+    default:
+      return firstName.length <= 5 ? orange500 : purple500;
+  }
+}
+
+/** One chat's messages, and a field to add to them. Leaving it marks the chat visited. */
 export function Messages({ chatID }: { chatID: string }) {
-  return chatID === '' ? null : null;
+  // Runs for the Back button and the browser's back action alike, just before the screen closes.
+  useBackHandler(() => chatOf(chatID).visited());
+  return <Rebuilder notifier={store} builder={() => <Conversation chat={chatOf(chatID)} mode={store.mode} />} />;
+}
+
+function Conversation({ chat, mode }: { chat: Chat; mode: Mode }) {
+  const scroller = useRef<HTMLElement>(null);
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', backgroundColor: cssColor(mode.backgroundColor) }}>
+      <AppBar position="static" sx={{ backgroundColor: cssColor(mode.primaryColor), flexShrink: 0 }}>
+        <Toolbar variant="dense" disableGutters sx={{ minHeight: 56, px: '4px' }}>
+          <BackButton />
+          <ChatHeader chat={chat} mode={mode} />
+        </Toolbar>
+      </AppBar>
+      <MessageList chat={chat} mode={mode} scroller={scroller} />
+      <div aria-hidden style={{ height: 1, flexShrink: 0, backgroundColor: cssColor(mode.subtextColor) }} />
+      <InputBar chatID={chat.uuid} mode={mode} scroller={scroller} />
+    </div>
+  );
+}
+
+function ChatHeader({ chat, mode }: { chat: Chat; mode: Mode }) {
+  const { push } = useNavigator();
+  const name = chat.chatName();
+  const subtitle = chat.chatSubtitle();
+  const ink = cssColor(mode.textColor);
+  const open = () => push(chat.isGroup() ? <ChatProfile chatID={chat.uuid} /> : <UserProfile userID={chat.partner().uuid} />);
+  // The button lies over the texts instead of holding them, so the name stays the screen's heading.
+  return (
+    <div style={{ position: 'relative', flex: 1, minWidth: 0, alignSelf: 'stretch', display: 'flex', alignItems: 'center', marginLeft: 8 }}>
+      <ButtonBase
+        focusRipple
+        aria-label={`${name}, ${subtitle}`}
+        onClick={open}
+        sx={{ position: 'absolute', inset: 0, zIndex: 1 }}
+      />
+      <div style={{ display: 'flex', alignItems: 'center', minWidth: 0, padding: '0 8px' }}>
+        <Avatar image={chat.chatPhoto()} size={40} border={{ color: white, width: 1 }} alt={name} />
+        <Width width={12} />
+        <div style={{ minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+          <h1 dir="auto" style={{ ...oneLine, margin: 0, color: ink, fontSize: 16, fontWeight: 500, lineHeight: 1.3 }}>
+            {name}
+          </h1>
+          <span dir="auto" style={{ ...oneLine, color: ink, fontSize: 14, fontWeight: 400, lineHeight: 1.3 }}>
+            {subtitle}
+          </span>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+interface MessageListProps {
+  readonly chat: Chat;
+  readonly mode: Mode;
+  readonly scroller: RefObject<HTMLElement | null>;
+}
+
+// Rows are built only where they are seen, so a chat of a hundred thousand messages opens at once.
+function MessageList({ chat, mode, scroller }: MessageListProps) {
+  const { messages } = chat;
+  const bubbleWidth = BUBBLE_SHARE * useWindowWidth();
+  return (
+    <VirtualList
+      label="Messages"
+      count={messages.length}
+      estimatedRowHeight={ESTIMATED_ROW_HEIGHT}
+      scrollerRef={scroller}
+      renderRow={(index) => {
+        const message = messages[index];
+        return message === undefined ? null : <MessageRow message={message} mode={mode} bubbleWidth={bubbleWidth} />;
+      }}
+    />
+  );
+}
+
+function MessageRow({ message, mode, bubbleWidth }: { message: Message; mode: Mode; bubbleWidth: number }) {
+  const { push } = useNavigator();
+  const author = message.user();
+  const authorName = author.name();
+  // The signed-in user's own messages stand at the right edge, picture outermost.
+  const own = author.uuid === SIGNED_IN_UUID;
+  return (
+    <div style={{ padding: 10, display: 'flex', flexDirection: own ? 'row-reverse' : 'row', alignItems: 'flex-start' }}>
+      <div style={{ height: 60, display: 'flex', alignItems: 'center', flexShrink: 0 }}>
+        <Avatar
+          image={author.photo}
+          elevation={5}
+          border={{ color: white, width: 1 }}
+          alt=""
+          label={`Profile of ${authorName}`}
+          onTap={() => push(<UserProfile userID={author.uuid} />)}
+        />
+      </div>
+      <Width width={10} />
+      <Carton color={mode.primaryColor} width={[0, bubbleWidth]} elevation={5} padding={all()} radius={all()} onTap={() => undefined}>
+        <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', textAlign: 'left', minWidth: 0 }}>
+          <span dir="auto" style={{ ...bubbleText, color: cssColor(authorColor(author.firstName)), fontWeight: 700, letterSpacing: '0.2px' }}>
+            {authorName}
+          </span>
+          <Height height={5} />
+          <span dir="auto" style={{ ...bubbleText, color: cssColor(mode.textColor), whiteSpace: 'pre-wrap' }}>
+            {message.text}
+          </span>
+        </span>
+      </Carton>
+    </div>
+  );
+}
+
+interface InputBarProps {
+  readonly chatID: string;
+  readonly mode: Mode;
+  readonly scroller: RefObject<HTMLElement | null>;
+}
+
+// The typed text lives here, so typing redraws this bar and not the message list.
+function InputBar({ chatID, mode, scroller }: InputBarProps) {
+  const [text, setText] = useState('');
+  const [sendColor, setSendColor] = useState(grey500);
+  // What the field holds right now: clicks that arrive before React redraws must see a cleared field.
+  const current = useRef('');
+  const field = useRef<HTMLTextAreaElement>(null);
+  const pendingScroll = useRef<{ timer: number | null; stop: (() => void) | null }>({ timer: null, stop: null });
+
+  useEffect(() => {
+    const scroll = pendingScroll.current;
+    const input = field.current;
+    return () => {
+      if (scroll.timer !== null) window.clearTimeout(scroll.timer);
+      scroll.stop?.();
+      input?.blur();
+    };
+  }, []);
+
+  const onChanged = (value: string) => {
+    current.current = value;
+    setText(value);
+    const empty = value.trim() === '';
+    if (empty && sendColor === blue500) setSendColor(grey500);
+    if (!empty && sendColor === grey500) setSendColor(blue500);
+  };
+
+  const submit = () => {
+    const trimmed = current.current.trim();
+    if (trimmed === '') {
+      field.current?.blur();
+      return;
+    }
+    chatOf(chatID).addMessage(chatID, trimmed);
+    current.current = '';
+    setText('');
+    const scroll = pendingScroll.current;
+    if (scroll.timer !== null) window.clearTimeout(scroll.timer);
+    scroll.timer = window.setTimeout(() => {
+      scroll.timer = null;
+      const list = scroller.current;
+      if (list === null) return;
+      scroll.stop?.();
+      scroll.stop = animateScrollToEnd(list, SCROLL_MS);
+    }, SCROLL_DELAY_MS);
+  };
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    // Ctrl+Enter (Cmd+Enter on a Mac) sends; the return key alone starts a new line.
+    if (event.key !== 'Enter' || !(event.ctrlKey || event.metaKey) || event.nativeEvent.isComposing) return;
+    event.preventDefault();
+    submit();
+  };
+
+  const ink = cssColor(mode.textColor);
+  return (
+    <div
+      style={{
+        flexShrink: 0,
+        display: 'flex',
+        alignItems: 'center',
+        backgroundColor: cssColor(mode.primaryColor),
+        paddingBottom: 'env(safe-area-inset-bottom)',
+      }}
+    >
+      <InputBase
+        multiline
+        minRows={1}
+        maxRows={8}
+        value={text}
+        onChange={(event) => onChanged(event.target.value)}
+        onKeyDown={onKeyDown}
+        inputRef={field}
+        placeholder="Type a message..."
+        slotProps={{ input: { 'aria-label': 'Message', autoCapitalize: 'sentences' } }}
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          mx: '2px',
+          padding: 0,
+          color: ink,
+          fontSize: 17,
+          backgroundColor: cssColor(mode.primaryColor),
+          '& .MuiInputBase-input': { caretColor: ink },
+          '& .MuiInputBase-input::placeholder': { color: cssColor(mode.subtextColor), opacity: 1 },
+        }}
+      />
+      <IconButton
+        aria-label="Send"
+        onClick={submit}
+        // The field keeps the focus (and a phone its keyboard) while the user sends.
+        onMouseDown={(event) => event.preventDefault()}
+        sx={{ width: 48, height: 48, padding: '9px', flexShrink: 0 }}
+        style={{ color: cssColor(sendColor) }}
+      >
+        <Send sx={{ fontSize: 30 }} />
+      </IconButton>
+    </div>
+  );
 }

@@ -1,3 +1,102 @@
+import DarkModeRounded from '@mui/icons-material/DarkModeRounded';
+import EmailRounded from '@mui/icons-material/EmailRounded';
+import EventNoteRounded from '@mui/icons-material/EventNoteRounded';
+import NotificationsIcon from '@mui/icons-material/Notifications';
+import PersonRounded from '@mui/icons-material/PersonRounded';
+import PhoneAndroidRounded from '@mui/icons-material/PhoneAndroidRounded';
+import type { SvgIconComponent } from '@mui/icons-material';
+import Typography from '@mui/material/Typography';
+import type { ReactElement } from 'react';
+import { blue500, red500 } from '../controller/material_colors';
+import { ProfileHeader } from '../controller/screen_parts';
+import { store } from '../controller/store';
+import { SwitchTile, Tile, TileSubtitle, TileTitle } from '../controller/tiles';
+import { Height, Rebuilder } from '../controller/widgets';
+import { signedInUser } from '../models/registry';
+import { cssColor } from '../platform/color';
+import { useNavigator } from '../platform/navigation';
+import { EditProfile } from './edit_profile';
+import { Notifications } from './notifications';
+import { Welcome } from './welcome';
+
+function RowIcon({ icon: Icon, inset }: { icon: SvgIconComponent; inset: number }) {
+  return (
+    <span style={{ display: 'flex', paddingLeft: inset }}>
+      <Icon sx={{ color: cssColor(blue500) }} />
+    </span>
+  );
+}
+
+interface ProfileRow {
+  readonly title: string;
+  readonly icon: SvgIconComponent;
+  readonly value: string;
+  readonly opens: ReactElement;
+}
+
+function SettingsPage() {
+  const { push } = useNavigator();
+  const user = signedInUser();
+  const { backgroundColor, textColor, subtextColor, isDark } = store.mode;
+  const rows: readonly ProfileRow[] = [
+    { title: 'Name', icon: PersonRounded, value: user.name(), opens: <EditProfile fieldName="Name" /> },
+    { title: 'Bio', icon: EventNoteRounded, value: user.bio, opens: <EditProfile fieldName="Bio" /> },
+    { title: 'Phone number', icon: PhoneAndroidRounded, value: user.mobile, opens: <EditProfile fieldName="Phone number" /> },
+    { title: 'Email', icon: EmailRounded, value: user.email, opens: <EditProfile fieldName="Email address" /> },
+    { title: 'Notifcations', icon: NotificationsIcon, value: user.countNotifications(), opens: <Notifications /> },
+  ];
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', backgroundColor: cssColor(backgroundColor) }}>
+      <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingTop: 'env(safe-area-inset-top)' }}>
+        {/* The band lays the background colour over the page's own: in the half-transparent dark palette it stands a shade lighter. */}
+        <div style={{ backgroundColor: cssColor(backgroundColor), paddingTop: 10, paddingBottom: 18 }}>
+          <ProfileHeader photo={user.photo} name={user.name()} nameColor={textColor} photoGap={10} nameGap={8}>
+            <Height height={3} />
+            <Typography dir="auto" sx={{ color: cssColor(textColor), fontSize: 14, overflowWrap: 'anywhere' }}>
+              {user.bio}
+            </Typography>
+          </ProfileHeader>
+        </div>
+        <Height height={5} />
+        {rows.map(({ title, icon, value, opens }) => (
+          <Tile
+            key={title}
+            leading={<RowIcon icon={icon} inset={4} />}
+            title={
+              <TileTitle color={textColor} weight={500}>
+                {title}
+              </TileTitle>
+            }
+            subtitle={<TileSubtitle color={subtextColor}>{value}</TileSubtitle>}
+            onTap={() => push(opens)}
+          />
+        ))}
+        <SwitchTile
+          label="Dark mode"
+          checked={isDark}
+          onToggle={() => store.mode.switchMode()}
+          leading={<RowIcon icon={DarkModeRounded} inset={5} />}
+          title={
+            <TileTitle color={textColor} weight={500}>
+              Dark mode
+            </TileTitle>
+          }
+        />
+        <Tile
+          title={
+            <TileTitle color={red500} weight={500}>
+              Log out
+            </TileTitle>
+          }
+          onTap={() => push(<Welcome />)}
+        />
+        <Height height={10} />
+      </main>
+    </div>
+  );
+}
+
+/** The signed-in user's own page: profile fields, notifications, palette and log-out. */
 export function Settings() {
-  return null;
+  return <Rebuilder notifier={store} builder={() => <SettingsPage />} />;
 }

@@ -4,6 +4,7 @@ import { store } from '../controller/store';
 import { Avatar, Carton, Height, stadium, symmetric } from '../controller/widgets';
 import { cssColor } from '../platform/color';
 import { useNavigator, useStayOnEscape } from '../platform/navigation';
+import { ChatList } from './chat_list';
 import { PrivacyPolicy } from './privacy_policy';
 
 /** The first screen: the product, the way into the demonstration and the privacy policy. */
@@ -37,7 +38,7 @@ export function Welcome() {
         A secure encrypted messenger!
       </Typography>
       <Height height={30} />
-      <Carton color={black87} elevation={10} width={[320]} padding={symmetric()} shape={stadium} onTap={() => undefined}>
+      <Carton color={black87} elevation={10} width={[320]} padding={symmetric()} shape={stadium} onTap={() => push(<ChatList />)}>
         <span style={{ display: 'flex', justifyContent: 'center' }}>
           <span style={{ color: text, fontSize: 14, fontWeight: 500, letterSpacing: '1px', textAlign: 'center' }}>
             View Demo

@@ -1,0 +1,3 @@
+declare module 'virtual:app-mui-modules' {
+  export const used: readonly unknown[];
+}

@@ -1,0 +1,63 @@
+// Lighthouse's mobile audit (its default: a mid-range phone on a simulated slow
+// 4G link), driven over the debugging port of a Chromium started here.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import lighthouse from 'lighthouse';
+
+function startChromium(executable, args) {
+  const profile = mkdtempSync(join(tmpdir(), 'quorvex-lighthouse-'));
+  // Without a sandbox, as Playwright starts it for the other probes (a sandbox refuses to run as root).
+  const flags = [...args, '--headless', '--no-sandbox', '--remote-debugging-port=0', `--user-data-dir=${profile}`, 'about:blank'];
+  const child = spawn(executable, flags, {
+    stdio: ['ignore', 'ignore', 'pipe'],
+  });
+  const port = new Promise((resolve, reject) => {
+    let output = '';
+    const timer = setTimeout(() => reject(new Error(`Chromium opened no debugging port:\n${output}`)), 30_000);
+    child.stderr.on('data', (chunk) => {
+      output += chunk;
+      const match = /DevTools listening on ws:\/\/[^:]+:(\d+)\//.exec(output);
+      if (match !== null) {
+        clearTimeout(timer);
+        resolve(Number(match[1]));
+      }
+    });
+    child.once('exit', (code) => reject(new Error(`Chromium ended (${code}) before opening its debugging port:\n${output}`)));
+  });
+  const stop = async () => {
+    if (child.exitCode === null) {
+      const ended = new Promise((resolve) => child.once('exit', resolve));
+      child.kill('SIGTERM');
+      await ended;
+    }
+    rmSync(profile, { recursive: true, force: true });
+  };
+  return { port, stop };
+}
+
+/** `runs` audits of `url`, one after the other in one browser: score 0–100 and the four timing figures. */
+export async function lighthouseRuns({ url, runs, executable, args }) {
+  const chromium = startChromium(executable, args);
+  try {
+    const port = await chromium.port;
+    const results = [];
+    for (let run = 0; run < runs; run += 1) {
+      const { lhr } = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+      const audit = (id) => lhr.audits[id]?.numericValue ?? null;
+      const score = lhr.categories.performance?.score;
+      results.push({
+        score: typeof score === 'number' ? Math.round(score * 100) : null,
+        fcpMs: audit('first-contentful-paint'),
+        lcpMs: audit('largest-contentful-paint'),
+        tbtMs: audit('total-blocking-time'),
+        cls: audit('cumulative-layout-shift'),
+        warnings: lhr.runWarnings ?? [],
+      });
+    }
+    return results;
+  } finally {
+    await chromium.stop();
+  }
+}

@@ -1,0 +1,185 @@
+// What the bench runs inside the measured pages. Each function is handed to
+// Playwright, which sends its source to the page: none may use anything from
+// outside its own body.
+
+/**
+ * Installed before any page script: records Event Timing entries (16 ms, the
+ * least the API reports), long animation frames and the largest contentful paint.
+ */
+export function installObservers() {
+  const bench = {
+    events: [],
+    frames: [],
+    lcp: null,
+    // The first match that is not in a covered, inert screen.
+    shown(selector) {
+      for (const element of document.querySelectorAll(selector)) if (element.closest('[inert]') === null) return element;
+      throw new Error(`No shown element matches ${selector}.`);
+    },
+    // Called from a frame callback: a message posted there runs once that frame
+    // has been handed to the compositor, so `take` gets the time it was painted.
+    afterFrame(take) {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => take(performance.now());
+      channel.port2.postMessage(null);
+    },
+  };
+  Object.defineProperty(window, '__bench', { value: bench });
+  const observe = (type, options, take) => {
+    try {
+      new PerformanceObserver((list) => list.getEntries().forEach(take)).observe({ type, buffered: true, ...options });
+    } catch {
+      // An entry type this browser does not know leaves its list empty.
+    }
+  };
+  observe('event', { durationThreshold: 16 }, (entry) =>
+    bench.events.push({ name: entry.name, startTime: entry.startTime, duration: entry.duration, interactionId: entry.interactionId }),
+  );
+  observe('long-animation-frame', {}, (entry) =>
+    bench.frames.push({ startTime: entry.startTime, duration: entry.duration, blockingDuration: entry.blockingDuration }),
+  );
+  observe('largest-contentful-paint', {}, (entry) => (bench.lcp = entry.startTime));
+}
+
+/**
+ * Arms a measure of one tap: from the pointer going down to the frame after the
+ * one in which `target.item` first shows inside a shown `target.list` (not in an
+ * inert, covered screen). Resolves with times on the page's clock.
+ */
+export function armTap(target) {
+  const shownItem = () => {
+    for (const list of document.querySelectorAll(target.list)) {
+      if (list.closest('[inert]') !== null) continue;
+      const item = list.querySelector(target.item);
+      if (item !== null && item.getBoundingClientRect().height > 0) return true;
+    }
+    return false;
+  };
+  window.__benchTap = new Promise((resolve) => {
+    let pressedAt = null;
+    addEventListener('pointerdown', (event) => (pressedAt = event.timeStamp), { capture: true, once: true });
+    const painted = (shownAt) => window.__bench.afterFrame((paintedAt) => resolve({ pressedAt, shownAt, paintedAt }));
+    // Seen from a change of the page, it is painted by the next frame; seen from a frame callback, by this one.
+    const check = (inFrame) => {
+      if (pressedAt === null || !shownItem()) return false;
+      observer.disconnect();
+      const shownAt = performance.now();
+      if (inFrame) painted(shownAt);
+      else requestAnimationFrame(() => painted(shownAt));
+      return true;
+    };
+    const observer = new MutationObserver(() => check(false));
+    observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['inert', 'hidden', 'style'] });
+    const poll = () => {
+      if (!check(true)) requestAnimationFrame(poll);
+    };
+    requestAnimationFrame(poll);
+  });
+}
+
+/** Scrolls the target's list to its end and waits until the end has stood still for 10 frames. */
+export function settleAtEnd(target) {
+  const scroller = window.__bench.shown(target.scroller);
+  return new Promise((resolve) => {
+    let last = -1;
+    let still = 0;
+    let frames = 0;
+    const step = () => {
+      const end = scroller.scrollHeight - scroller.clientHeight;
+      scroller.scrollTop = end;
+      still = end === last ? still + 1 : 0;
+      last = end;
+      frames += 1;
+      if (still >= 10 || frames > 600) resolve(end - scroller.scrollTop);
+      else requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  });
+}
+
+/**
+ * Arms a measure of one send of `text`: when the new bubble is in the page and
+ * painted, when it is first inside the list's visible part, and every frame's
+ * scroll position until nothing has moved for `quietMs`. Resolves with the
+ * frame log; the caller finds the resting point in it.
+ */
+export function armSend({ target, text, quietMs, limitMs }) {
+  const scroller = window.__bench.shown(target.scroller);
+  window.__benchSend = new Promise((resolve) => {
+    let pressedAt = null;
+    let bubble = null;
+    let addedAt = null;
+    let paintedAt = null;
+    let visibleAt = null;
+    let seen = false;
+    const log = [];
+    const { afterFrame } = window.__bench;
+    addEventListener('pointerdown', (event) => (pressedAt = event.timeStamp), { capture: true, once: true });
+    const holdsText = (node) => node.nodeType === Node.ELEMENT_NODE && node.textContent !== null && node.textContent.includes(text);
+    // Only what was added is searched, so a list of every message costs no more to watch than a short one.
+    const observer = new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (bubble === null && holdsText(node)) {
+            bubble = node;
+            addedAt = performance.now();
+            requestAnimationFrame(() => afterFrame((now) => (paintedAt = now)));
+          }
+        }
+      }
+    });
+    observer.observe(scroller, { subtree: true, childList: true });
+    const frame = (time) => {
+      const end = scroller.scrollHeight - scroller.clientHeight;
+      log.push({ time, top: scroller.scrollTop, end });
+      if (bubble !== null && !seen && bubble.isConnected) {
+        const box = bubble.getBoundingClientRect();
+        const view = scroller.getBoundingClientRect();
+        seen = box.height > 0 && box.top < view.bottom && box.bottom > view.top;
+        if (seen) afterFrame((now) => (visibleAt = now));
+      }
+      const last = log.at(-1);
+      const moved = log.findLast((entry) => entry.top !== last.top || entry.end !== last.end);
+      const stillSince = moved === undefined ? log[0].time : log[log.indexOf(moved) + 1].time;
+      const started = pressedAt !== null && time - pressedAt > quietMs;
+      if ((started && time - stillSince > quietMs) || (pressedAt !== null && time - pressedAt > limitMs)) {
+        observer.disconnect();
+        resolve({ pressedAt, addedAt, paintedAt, visibleAt, log });
+      } else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+/**
+ * Scrolls the target's list from its top to its end in `steps` jumps, one a
+ * frame, reading the end afresh each time (virtual rows measured on the way
+ * move it), then holds the end until it stands still. Resolves with the
+ * frame intervals on the page's clock.
+ */
+export function scrollInSteps({ target, steps }) {
+  const scroller = window.__bench.shown(target.scroller);
+  scroller.scrollTop = 0;
+  return new Promise((resolve) => {
+    const times = [];
+    let step = 0;
+    let still = 0;
+    let last = -1;
+    const frame = (time) => {
+      times.push(time);
+      const end = scroller.scrollHeight - scroller.clientHeight;
+      if (step < steps) {
+        step += 1;
+        scroller.scrollTop = Math.round((end * step) / steps);
+      } else {
+        scroller.scrollTop = end;
+        still = end === last ? still + 1 : 0;
+        last = end;
+      }
+      if (still >= 10 || times.length > steps + 600) {
+        resolve({ startedAt: times[0], endedAt: time, intervals: times.slice(1).map((at, index) => at - times[index]), distance: end - scroller.scrollTop });
+      } else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+}

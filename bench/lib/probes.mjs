@@ -1,0 +1,140 @@
+// The probes, each one journey through a page in its own browser context.
+import { interaction, restOf } from './figures.mjs';
+import { armSend, armTap, installObservers, scrollInSteps, settleAtEnd } from './page_agent.mjs';
+
+export const VIEWPORT = { width: 412, height: 915 };
+
+/** Raised when a page does not answer within a probe's limit; the run then counts as timed out. */
+export class ProbeTimeout extends Error {}
+
+export function withinLimit(promise, limitMs, what) {
+  let timer;
+  const limit = new Promise((_resolve, reject) => {
+    timer = setTimeout(() => reject(new ProbeTimeout(`${what} took longer than ${limitMs} ms`)), limitMs);
+  });
+  return Promise.race([promise, limit]).finally(() => clearTimeout(timer));
+}
+
+/**
+ * A fresh context and page with the observers in place before the page's own
+ * scripts. Service workers are blocked unless asked for: one would serve later
+ * loads from its cache and install itself in the middle of a measurement.
+ */
+export async function openPage(browser, url, { serviceWorkers = 'block' } = {}) {
+  const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers });
+  await context.addInitScript(installObservers);
+  const page = await context.newPage();
+  const problems = [];
+  page.on('pageerror', (error) => problems.push(error.message));
+  await page.goto(url);
+  return { context, page, problems };
+}
+
+/** Closes a context even when its page is stuck in a long task. */
+export async function closeContext(context) {
+  await withinLimit(context.close(), 20_000, 'closing the page').catch(() => undefined);
+}
+
+/** Lets the page finish what loading started: two frames, then a pause. */
+export async function settle(page, pauseMs = 200) {
+  await page.evaluate(
+    (pause) => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, pause)))),
+    pauseMs,
+  );
+}
+
+/**
+ * The Event Timing and long-frame entries so far. Chromium hands event entries
+ * to observers a while after the frame they end in, so this waits up to half a
+ * second for one that starts at `since`; an interaction under 16 ms has none.
+ */
+async function recorded(page, since) {
+  return page.evaluate(
+    (start) =>
+      new Promise((resolve) => {
+        const deadline = performance.now() + 500;
+        const poll = () => {
+          const { events, frames } = window.__bench;
+          if (events.some((entry) => entry.startTime >= start - 1) || performance.now() > deadline) resolve({ events: [...events], frames: [...frames] });
+          else setTimeout(poll, 20);
+        };
+        poll();
+      }),
+    since,
+  );
+}
+
+/**
+ * Taps `control` and waits for the frame after the one that shows `target`:
+ * the time from the press to that frame, the longest event of the tap and the
+ * long animation frames on the way.
+ */
+export async function tapToPaint(page, control, target, limitMs) {
+  await page.evaluate(armTap, target);
+  await withinLimit(control.click({ timeout: limitMs }), limitMs, 'the tap');
+  const tap = await withinLimit(page.evaluate(() => window.__benchTap), limitMs, 'painting after the tap');
+  return { paintMs: tap.paintedAt - tap.pressedAt, ...interaction(await recorded(page, tap.pressedAt), tap.pressedAt, tap.paintedAt) };
+}
+
+/**
+ * From the list at its end, types `text` and sends it: the time to the frame
+ * that has the new bubble in the page, to the first frame that shows it inside
+ * the list, and to the list at rest, with the distance from the end there.
+ */
+export async function sendToRest(page, subject, text, limitMs) {
+  await withinLimit(page.evaluate(settleAtEnd, subject.conversation), limitMs, 'scrolling to the end before the send');
+  await subject.field(page).fill(text);
+  await settle(page);
+  await page.evaluate(armSend, { target: subject.conversation, text, quietMs: 1_000, limitMs: 4_000 });
+  await withinLimit(subject.send(page).click({ timeout: limitMs }), limitMs, 'the send');
+  const sent = await withinLimit(page.evaluate(() => window.__benchSend), limitMs, 'coming to rest after the send');
+  const rest = restOf(sent);
+  const since = (at) => (at === null ? null : at - sent.pressedAt);
+  return {
+    paintMs: since(sent.paintedAt),
+    visibleMs: since(sent.visibleAt),
+    ...interaction(await recorded(page, sent.pressedAt), sent.pressedAt, sent.pressedAt + rest.restMs),
+    ...rest,
+  };
+}
+
+/** The list scrolled from top to end in `steps` jumps: its frame intervals. */
+export async function scrollThrough(page, subject, steps, limitMs) {
+  return withinLimit(page.evaluate(scrollInSteps, { target: subject.conversation, steps }), limitMs, 'the scroll');
+}
+
+async function withCdp(page, work) {
+  const session = await page.context().newCDPSession(page);
+  try {
+    return await work(session);
+  } finally {
+    await session.detach();
+  }
+}
+
+/** The JS heap in use after two forced collections, in bytes. */
+export function heapAfterGc(page) {
+  return withCdp(page, async (session) => {
+    await session.send('HeapProfiler.collectGarbage');
+    await session.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await session.send('Runtime.getHeapUsage');
+    return usedSize;
+  });
+}
+
+/** The number of DOM nodes alive after a forced collection, as DevTools counts them. */
+export function domNodes(page) {
+  return withCdp(page, async (session) => {
+    await session.send('HeapProfiler.collectGarbage');
+    await session.send('Performance.enable');
+    const { metrics } = await session.send('Performance.getMetrics');
+    return metrics.find((metric) => metric.name === 'Nodes')?.value ?? null;
+  });
+}
+
+/** The largest contentful paint of a first visit, read once the page has shown `ready`. */
+export async function largestPaint(page, ready) {
+  await ready.waitFor();
+  await settle(page, 500);
+  return page.evaluate(() => window.__bench.lcp);
+}

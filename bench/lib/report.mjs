@@ -1,0 +1,194 @@
+// What the figures are, which budgets they must meet, and the printed table.
+
+export const SIZES = {
+  n10: { name: 'N=10 C=4', messages: 10, chats: 4 },
+  n100: { name: 'N=100 C=4', messages: 100, chats: 4 },
+  n10k: { name: 'N=10000 C=4', messages: 10_000, chats: 4 },
+  n100k: { name: 'N=100000 C=4', messages: 100_000, chats: 4 },
+  n100kC5k: { name: 'N=100000 C=5000', messages: 100_000, chats: 5_000 },
+};
+
+/** Every figure the bench reports: its label and unit. Less is better for all of them but the score. */
+export const FIGURES = {
+  gzipKB: { label: 'first load, gzip (JS+CSS+HTML)', unit: 'kB' },
+  brotliKB: { label: 'first load, brotli', unit: 'kB' },
+  jsGzipKB: { label: 'first load JS, gzip', unit: 'kB' },
+  cssGzipKB: { label: 'first load CSS, gzip', unit: 'kB' },
+  htmlGzipKB: { label: 'first load HTML, gzip', unit: 'kB' },
+  floorGzipKB: { label: 'floor build, gzip', unit: 'kB' },
+  floorBrotliKB: { label: 'floor build, brotli', unit: 'kB' },
+  overFloorGzipKB: { label: 'first load above the floor, gzip', unit: 'kB' },
+  lcpMs: { label: 'first load LCP (Welcome)', unit: 'ms' },
+  staticLcpMs: { label: 'first load LCP (static page)', unit: 'ms' },
+  lcpOverStaticMs: { label: 'LCP above the static page', unit: 'ms' },
+  tapFetches: { label: 'server requests during taps', unit: '' },
+  lighthouseScore: { label: 'Lighthouse mobile performance', unit: '', higherIsBetter: true },
+  lighthouseFcpMs: { label: 'Lighthouse FCP', unit: 'ms' },
+  lighthouseLcpMs: { label: 'Lighthouse LCP', unit: 'ms' },
+  lighthouseTbtMs: { label: 'Lighthouse TBT', unit: 'ms' },
+  lighthouseCls: { label: 'Lighthouse CLS', unit: '' },
+  listMs: { label: 'View Demo → chat list painted', unit: 'ms' },
+  listEventMs: { label: 'View Demo: event duration', unit: 'ms' },
+  listLongFrames: { label: 'View Demo: long animation frames', unit: '' },
+  openMs: { label: 'row tap → conversation painted', unit: 'ms' },
+  openEventMs: { label: 'row tap: event duration', unit: 'ms' },
+  openLongFrames: { label: 'row tap: long animation frames', unit: '' },
+  heapOverheadMB: { label: 'heap, conversation open − blank page', unit: 'MB' },
+  sendPaintMs: { label: 'send → frame with the new bubble', unit: 'ms' },
+  sendVisibleMs: { label: 'send → new bubble on screen', unit: 'ms' },
+  sendRestMs: { label: 'send → list at rest', unit: 'ms' },
+  sendDistancePx: { label: 'send: distance from the end at rest', unit: 'px' },
+  sendJumpsBack: { label: 'send: jumps back while settling', unit: '' },
+  sendEventMs: { label: 'send: event duration', unit: 'ms' },
+  sendLongFrames: { label: 'send: long animation frames', unit: '' },
+  scrollSlowFrames: { label: 'scroll top → end: frames > 32 ms', unit: '' },
+  scrollLongestFrameMs: { label: 'scroll top → end: longest frame', unit: 'ms' },
+  scrollEndDistancePx: { label: 'scroll top → end: distance left', unit: 'px' },
+  domNodes: { label: 'DOM nodes at the end of the list', unit: '' },
+  cycleHeapGrowthPct: { label: 'heap after 50 open/close cycles', unit: '%' },
+};
+
+/** Figures measured on the peers too, and so given as a ratio to the best of them. */
+export const COMPARED = ['openMs', 'heapOverheadMB', 'sendPaintMs', 'sendVisibleMs', 'sendRestMs'];
+
+function find(figures, subject, size, figure) {
+  return figures.find((entry) => entry.subject === subject && entry.size === size && entry.figure === figure);
+}
+
+/** A peer's standing on a figure: its median, or its time limit when no run finished. */
+function peerStanding(entry) {
+  if (entry === undefined) return null;
+  return entry.runs === 0 && entry.timedOutAfterMs !== undefined ? entry.timedOutAfterMs : entry.median;
+}
+
+/**
+ * Quorvex's median over the best peer's, per compared figure and size. A peer
+ * that timed out stands at its limit, so the ratio is then at most what is shown.
+ */
+export function peerRatios(figures) {
+  const ratios = [];
+  const peers = [...new Set(figures.map((entry) => entry.subject))].filter((subject) => subject !== 'quorvex');
+  for (const ours of figures.filter((entry) => entry.subject === 'quorvex' && COMPARED.includes(entry.figure))) {
+    const standings = peers.map((peer) => ({ peer, entry: find(figures, peer, ours.size, ours.figure) })).filter(({ entry }) => peerStanding(entry) !== null);
+    if (standings.length === 0 || ours.median === null) continue;
+    const best = standings.reduce((a, b) => (peerStanding(a.entry) <= peerStanding(b.entry) ? a : b));
+    const bestValue = peerStanding(best.entry);
+    ratios.push({
+      figure: ours.figure,
+      size: ours.size,
+      bestPeer: best.peer,
+      ratio: bestValue === 0 ? (ours.median === 0 ? 1 : Infinity) : ours.median / bestValue,
+      atMost: best.entry.runs === 0,
+    });
+  }
+  return ratios;
+}
+
+const at100k = [SIZES.n100k.name, SIZES.n100kC5k.name];
+
+/**
+ * Each budget of the app with the figures that decide it: met, missed, or
+ * `null` when the run did not measure them. Budgets on every interaction are
+ * judged on the worst run, the others on the median.
+ */
+export function judgeBudgets(figures, ratios) {
+  const get = (figure, size = null) => find(figures, 'quorvex', size, figure);
+  const judge = (name, entries, test, show) => {
+    const present = entries.every((entry) => entry !== undefined && entry.runs > 0);
+    return { budget: name, met: present ? test(...entries) : null, figures: present ? show(...entries) : 'not measured' };
+  };
+  const worstAt100k = (figure) => {
+    const entries = at100k.map((size) => get(figure, size)).filter((entry) => entry !== undefined && entry.runs > 0);
+    return entries.length === 0 ? undefined : { runs: entries.length, max: Math.max(...entries.map((entry) => entry.max)) };
+  };
+  const interactions = ['listEventMs', 'openEventMs', 'sendEventMs'].map(worstAt100k);
+  const longFrames = ['listLongFrames', 'openLongFrames', 'sendLongFrames'].map(worstAt100k);
+  const sizes = Object.values(SIZES).map((size) => size.name);
+  const restEntries = (figure) => {
+    const entries = sizes.map((size) => get(figure, size)).filter((entry) => entry !== undefined && entry.runs > 0);
+    return entries.length === 0 ? undefined : { runs: entries.length, max: Math.max(...entries.map((entry) => entry.max)) };
+  };
+  return [
+    judge('first load ≤ 160 kB gzip', [get('gzipKB')], (b) => b.median <= 160, (b) => `${b.median.toFixed(1)} kB`),
+    judge('first load ≤ 30 kB gzip above the floor', [get('overFloorGzipKB')], (b) => b.median <= 30, (b) => `${b.median.toFixed(1)} kB`),
+    judge('no tap waits on the network', [get('tapFetches')], (b) => b.max === 0, (b) => `${b.max} requests at most`),
+    judge('Lighthouse 100 in every run (5 or more)', [get('lighthouseScore')], (b) => b.min === 100 && b.runs >= 5, (b) => `${b.min}–${b.max} in ${b.runs} runs`),
+    judge('Lighthouse TBT 0 ms', [get('lighthouseTbtMs')], (b) => b.max === 0, (b) => `${b.max.toFixed(0)} ms at most`),
+    judge('Lighthouse CLS 0', [get('lighthouseCls')], (b) => b.max === 0, (b) => `${b.max.toFixed(4)} at most`),
+    judge(
+      'every interaction at N=100,000 ≤ 16 ms, no long animation frame',
+      [...interactions, ...longFrames],
+      (...entries) => entries.slice(0, 3).every((entry) => entry.max <= 16) && entries.slice(3).every((entry) => entry.max === 0),
+      (...entries) => `events ≤ ${Math.max(...entries.slice(0, 3).map((entry) => entry.max))} ms, long frames ≤ ${Math.max(...entries.slice(3).map((entry) => entry.max))}`,
+    ),
+    judge(
+      'opening N=100,000 ≤ 1.2 × opening N=10',
+      [get('openMs', SIZES.n100k.name), get('openMs', SIZES.n10.name)],
+      (large, small) => large.median <= 1.2 * small.median,
+      (large, small) => `${(large.median / small.median).toFixed(2)} ×`,
+    ),
+    judge(
+      'after a send, at rest at the very end within 600 ms, no jump back',
+      [restEntries('sendRestMs'), restEntries('sendDistancePx'), restEntries('sendJumpsBack')],
+      (rest, distance, jumps) => rest.max <= 600 && distance.max === 0 && jumps.max === 0,
+      (rest, distance, jumps) => `≤ ${rest.max.toFixed(0)} ms, ${distance.max.toFixed(1)} px from the end, ${jumps.max} jumps back`,
+    ),
+    judge(
+      'DOM at N=100,000 ≤ 1.1 × DOM at N=100',
+      [get('domNodes', SIZES.n100k.name), get('domNodes', SIZES.n100.name)],
+      (large, small) => large.median <= 1.1 * small.median,
+      (large, small) => `${large.median} / ${small.median} = ${(large.median / small.median).toFixed(2)} ×`,
+    ),
+    judge('heap overhead at N=100,000 ≤ 10 MB', [get('heapOverheadMB', SIZES.n100k.name)], (b) => b.median <= 10, (b) => `${b.median.toFixed(1)} MB`),
+    judge('heap after 50 open/close cycles within 5 %', [get('cycleHeapGrowthPct', SIZES.n100k.name)], (b) => Math.abs(b.max) <= 5, (b) => `${b.max.toFixed(1)} % at most`),
+    {
+      budget: 'ahead of the best peer on every compared figure',
+      met: ratios.length === 0 ? null : ratios.every((ratio) => ratio.ratio < 1),
+      figures: ratios.length === 0 ? 'not measured' : ratios.filter((ratio) => ratio.ratio >= 1).map((ratio) => `${ratio.figure} ${ratio.size}: ${ratio.ratio.toFixed(2)} × ${ratio.bestPeer}`).join('; ') || 'ahead on all',
+    },
+  ];
+}
+
+function number(value) {
+  if (value === null || value === undefined) return '—';
+  if (Number.isInteger(value)) return String(value);
+  return Math.abs(value) >= 100 ? value.toFixed(0) : value.toFixed(Math.abs(value) >= 10 ? 1 : 2);
+}
+
+function cell(entry) {
+  if (entry === undefined) return '';
+  const late = entry.timedOutAfterMs === undefined ? '' : `> ${entry.timedOutAfterMs} (timed out)`;
+  if (entry.runs === 0) return late || '—';
+  const measured = entry.runs === 1 || entry.min === entry.max ? number(entry.median) : `${number(entry.median)} (${number(entry.min)}–${number(entry.max)})`;
+  return late === '' ? measured : `${measured}, then ${late}`;
+}
+
+function columns(rows) {
+  const widths = rows[0].map((_, index) => Math.max(...rows.map((row) => row[index].length)));
+  return rows.map((row) => row.map((text, index) => text.padEnd(widths[index])).join('  ').trimEnd()).join('\n');
+}
+
+/** The one table: each figure's median (min–max) for Quorvex and the peers, and the ratio to the best peer. */
+export function renderTable({ figures, ratios, budgets, machine, runs }) {
+  const subjects = ['quorvex', ...new Set(figures.map((entry) => entry.subject).filter((subject) => subject !== 'quorvex'))];
+  const header = ['figure', 'unit', 'size', ...subjects, 'ratio to best peer'];
+  const rows = [header];
+  const sizes = [null, ...Object.values(SIZES).map((size) => size.name)];
+  for (const [figure, { label, unit }] of Object.entries(FIGURES)) {
+    for (const size of sizes) {
+      const entries = subjects.map((subject) => find(figures, subject, size, figure));
+      if (entries.every((entry) => entry === undefined)) continue;
+      const ratio = ratios.find((item) => item.figure === figure && item.size === size);
+      const ratioText = ratio === undefined ? '' : `${ratio.atMost ? '≤ ' : ''}${number(ratio.ratio)} (${ratio.bestPeer})`;
+      rows.push([label, unit, size ?? '', ...entries.map(cell), ratioText]);
+    }
+  }
+  const budgetRows = [['budget', 'met', 'figures'], ...budgets.map((item) => [item.budget, item.met === null ? '—' : item.met ? 'yes' : 'NO', item.figures])];
+  return [
+    `Quorvex bench: ${runs} runs per figure, median (min–max); ${machine.cores} cores (${machine.cpu}), ${machine.browser}, Node ${machine.node}`,
+    '',
+    columns(rows),
+    '',
+    columns(budgetRows),
+  ].join('\n');
+}

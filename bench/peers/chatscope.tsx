@@ -1,0 +1,3 @@
+import { startPeer } from './records';
+
+startPeer(() => import('./chatscope_view'));

@@ -1,0 +1,3 @@
+import { startPeer } from './records';
+
+startPeer(() => import('./stream_view'));

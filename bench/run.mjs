@@ -1,0 +1,329 @@
+// `npm run bench`: builds the app, the bench pages and the floor, measures them
+// in headless Chromium, prints one table and writes bench/results.json.
+// Options: --runs N (at least 5 for figures to report; fewer for a quick look),
+// --only a,b (sections: bytes, load, lighthouse, app, dom, cycles, peers), --no-build.
+import { execFileSync } from 'node:child_process';
+import { copyFileSync, writeFileSync } from 'node:fs';
+import { availableParallelism, cpus } from 'node:os';
+import { parseArgs } from 'node:util';
+import { chromium } from 'playwright-core';
+import { chromiumArgs, findChromium } from '../scripts/find_chromium.mjs';
+import { startServer } from '../scripts/serve.mjs';
+import { firstLoadBytes } from './lib/bytes.mjs';
+import { frameFigures, summarize } from './lib/figures.mjs';
+import { lighthouseRuns } from './lib/lighthouse.mjs';
+import {
+  closeContext,
+  domNodes,
+  heapAfterGc,
+  largestPaint,
+  openPage,
+  ProbeTimeout,
+  scrollThrough,
+  sendToRest,
+  settle,
+  tapToPaint,
+} from './lib/probes.mjs';
+import { FIGURES, judgeBudgets, peerRatios, renderTable, SIZES } from './lib/report.mjs';
+
+const root = new URL('..', import.meta.url);
+const at = (path) => new URL(path, root).pathname;
+const SECTIONS = ['bytes', 'load', 'lighthouse', 'app', 'dom', 'cycles', 'peers'];
+
+const { values: options } = parseArgs({
+  options: { runs: { type: 'string', default: '5' }, only: { type: 'string' }, 'no-build': { type: 'boolean', default: false } },
+});
+const RUNS = Number(options.runs);
+if (!Number.isInteger(RUNS) || RUNS < 1) throw new Error(`--runs must be a whole number from 1, not ${options.runs}.`);
+const only = new Set(options.only?.split(',') ?? SECTIONS);
+for (const section of only) if (!SECTIONS.includes(section)) throw new Error(`No section "${section}"; the sections are ${SECTIONS.join(', ')}.`);
+
+// A tap or send that takes longer than this is reported as timed out, not waited for.
+const LIMIT_MS = 20_000;
+const CYCLES = 50;
+const SCROLL_STEPS = 200;
+
+const startedAt = Date.now();
+const log = (line) => console.log(`[${((Date.now() - startedAt) / 1000).toFixed(0).padStart(4)} s] ${line}`);
+
+function build() {
+  const vite = at('node_modules/vite/bin/vite.js');
+  const viteBuild = (...args) => execFileSync(process.execPath, [vite, 'build', '--logLevel', 'warn', ...args], { cwd: at('.'), stdio: 'inherit' });
+  // The app as it ships, into a folder of the bench's own: dist/ stays as it was.
+  viteBuild('--outDir', 'bench/dist-app', '--emptyOutDir');
+  copyFileSync(at('bench/static.html'), at('bench/dist-app/bench-static.html'));
+  viteBuild('-c', 'bench/vite.config.ts');
+  viteBuild('-c', 'bench/vite.config.ts', '--mode', 'floor');
+}
+
+/** Every value measured, by subject, size and figure. */
+const measured = new Map();
+const timedOut = new Map();
+
+function keyOf(subject, size, figure) {
+  return `${subject}|${size?.name ?? '-'}|${figure}`;
+}
+
+function record(subject, size, values) {
+  for (const [figure, value] of Object.entries(values)) {
+    if (!(figure in FIGURES)) throw new Error(`Unknown figure "${figure}".`);
+    const key = keyOf(subject, size, figure);
+    if (!measured.has(key)) measured.set(key, { subject, size: size?.name ?? null, figure, values: [] });
+    measured.get(key).values.push(value);
+  }
+}
+
+function query(size, extra = '') {
+  return `?messages=${size.messages}&chats=${size.chats}&seed=1${extra}`;
+}
+
+const quorvex = {
+  name: 'quorvex',
+  page: 'index.html',
+  chatList: { list: '[role="list"][aria-label="Chats"]', item: '[role="listitem"]' },
+  conversation: { list: '[role="list"][aria-label="Messages"]', item: '[role="listitem"]', scroller: 'main:has(> [role="list"][aria-label="Messages"])' },
+  field: (page) => page.getByRole('textbox', { name: 'Message' }),
+  send: (page) => page.getByRole('button', { name: 'Send' }),
+  open: (page) => page.getByRole('button', { name: /^The Squad/ }),
+};
+
+const peers = [
+  {
+    name: 'chatscope',
+    page: 'peers/chatscope.html',
+    conversation: { list: '.cs-message-list', item: '.cs-message', scroller: '.cs-message-list__scroll-wrapper' },
+    field: (page) => page.locator('.cs-message-input__content-editor'),
+    send: (page) => page.locator('button.cs-button--send'),
+    open: (page) => page.getByRole('button', { name: 'The Squad' }),
+  },
+  {
+    name: 'stream',
+    page: 'peers/stream.html',
+    conversation: { list: '.str-chat__virtual-list', item: '.str-chat__message', scroller: '.str-chat__message-list-scroll' },
+    field: (page) => page.getByRole('textbox', { name: 'Send a message' }),
+    send: (page) => page.getByRole('button', { name: 'Send' }),
+    open: (page) => page.getByRole('button', { name: 'The Squad' }),
+  },
+];
+
+async function blankHeap(browser, base, subject, size) {
+  const { context, page } = await openPage(browser, `${base}${subject.page}${query(size, '&page=blank')}`);
+  try {
+    await page.waitForSelector('body[data-bench="blank"]', { timeout: LIMIT_MS });
+    await settle(page);
+    return await heapAfterGc(page);
+  } finally {
+    await closeContext(context);
+  }
+}
+
+/**
+ * One run of a subject at one size: open, heap with it open, send, and for
+ * Quorvex the list first. `stage.figure` names the figure being measured, for
+ * a probe that times out.
+ */
+async function conversationRun(browser, base, subject, size, run, stage) {
+  stage.figure = 'heapOverheadMB';
+  const blank = await blankHeap(browser, base, subject, size);
+  const { context, page, problems } = await openPage(browser, `${base}${subject.page}${query(size)}`);
+  try {
+    await page.waitForSelector('body[data-bench="app"]', { timeout: LIMIT_MS });
+    if (subject === quorvex) {
+      stage.figure = 'listMs';
+      const viewDemo = page.getByRole('button', { name: 'View Demo' });
+      await viewDemo.waitFor({ timeout: LIMIT_MS });
+      await settle(page);
+      const list = await tapToPaint(page, viewDemo, subject.chatList, LIMIT_MS);
+      record(subject.name, size, { listMs: list.paintMs, listEventMs: list.eventMs, listLongFrames: list.longFrames });
+    }
+    stage.figure = 'openMs';
+    await subject.open(page).waitFor({ timeout: LIMIT_MS });
+    await settle(page);
+    const open = await tapToPaint(page, subject.open(page), subject.conversation, LIMIT_MS);
+    record(subject.name, size, { openMs: open.paintMs, openEventMs: open.eventMs, openLongFrames: open.longFrames });
+    await settle(page);
+    record(subject.name, size, { heapOverheadMB: ((await heapAfterGc(page)) - blank) / 1e6 });
+    stage.figure = 'sendRestMs';
+    const sent = await sendToRest(page, subject, `Bench message ${run + 1}, sent at the end 🚀`, LIMIT_MS);
+    record(subject.name, size, {
+      sendPaintMs: sent.paintMs,
+      sendVisibleMs: sent.visibleMs,
+      sendRestMs: sent.restMs,
+      sendDistancePx: sent.distance,
+      sendJumpsBack: sent.jumpsBack,
+      sendEventMs: sent.eventMs,
+      sendLongFrames: sent.longFrames,
+    });
+    if (problems.length > 0) log(`  ${subject.name} ${size.name}: page errors: ${problems.join(' | ')}`);
+  } finally {
+    await closeContext(context);
+  }
+}
+
+async function conversationRuns(browser, base, subject, sizes) {
+  for (const size of sizes) {
+    const stage = { figure: null };
+    for (let run = 0; run < RUNS; run += 1) {
+      try {
+        await conversationRun(browser, base, subject, size, run, stage);
+      } catch (error) {
+        if (!(error instanceof ProbeTimeout)) throw error;
+        // A page this slow once is as slow every time: one run stands for the rest.
+        timedOut.set(`${subject.name}|${size.name}`, stage.figure);
+        log(`  ${subject.name} ${size.name}: ${error.message}; not repeated`);
+        break;
+      }
+    }
+    log(`${subject.name} ${size.name}: done`);
+  }
+}
+
+/** The 100,000-message list scrolled top to end, and the DOM against a 100-message one. */
+async function domRuns(browser, base) {
+  for (const size of [SIZES.n100, SIZES.n100k]) {
+    for (let run = 0; run < RUNS; run += 1) {
+      const { context, page } = await openPage(browser, `${base}${quorvex.page}${query(size)}`);
+      try {
+        const viewDemo = page.getByRole('button', { name: 'View Demo' });
+        await viewDemo.click({ timeout: LIMIT_MS });
+        await quorvex.open(page).click({ timeout: LIMIT_MS });
+        await page.waitForSelector(`${quorvex.conversation.list} ${quorvex.conversation.item}`, { timeout: LIMIT_MS });
+        await settle(page);
+        const scroll = await scrollThrough(page, quorvex, SCROLL_STEPS, 60_000);
+        const frames = frameFigures(scroll.intervals);
+        const nodes = await domNodes(page);
+        record(quorvex.name, size, { scrollSlowFrames: frames.slowFrames, scrollLongestFrameMs: frames.longestFrameMs, scrollEndDistancePx: scroll.distance, domNodes: nodes });
+      } finally {
+        await closeContext(context);
+      }
+    }
+    log(`dom ${size.name}: done`);
+  }
+}
+
+/** The heap at the chat list, before and after 50 conversations opened and closed. */
+async function cycleRuns(browser, base) {
+  const size = SIZES.n100k;
+  for (let run = 0; run < RUNS; run += 1) {
+    const { context, page } = await openPage(browser, `${base}${quorvex.page}${query(size)}`);
+    try {
+      await page.getByRole('button', { name: 'View Demo' }).click({ timeout: LIMIT_MS });
+      const rows = page.getByRole('list', { name: 'Chats' }).getByRole('button');
+      const messages = page.getByRole('list', { name: 'Messages' });
+      const cycle = async (index) => {
+        await rows.nth(index % size.chats).click({ timeout: LIMIT_MS });
+        await messages.waitFor({ timeout: LIMIT_MS });
+        await page.getByRole('button', { name: 'Back' }).click({ timeout: LIMIT_MS });
+        await messages.waitFor({ state: 'detached', timeout: LIMIT_MS });
+      };
+      // One cycle first, so that what a first opening loads for good is not counted as growth.
+      await cycle(0);
+      await settle(page);
+      const before = await heapAfterGc(page);
+      for (let index = 0; index < CYCLES; index += 1) await cycle(index);
+      await settle(page);
+      const after = await heapAfterGc(page);
+      record(quorvex.name, size, { cycleHeapGrowthPct: ((after - before) / before) * 100 });
+    } finally {
+      await closeContext(context);
+    }
+  }
+  log('cycles: done');
+}
+
+/** First load of the shipped app against a static page from the same server, and the server's requests during taps. */
+async function loadRuns(browser, appBase, requests) {
+  for (let run = 0; run < RUNS; run += 1) {
+    const staticPage = await openPage(browser, `${appBase}bench-static.html`);
+    const staticLcp = await largestPaint(staticPage.page, staticPage.page.getByText('View Demo'));
+    await closeContext(staticPage.context);
+
+    const { context, page } = await openPage(browser, appBase, { serviceWorkers: 'allow' });
+    try {
+      const viewDemo = page.getByRole('button', { name: 'View Demo' });
+      const appLcp = await largestPaint(page, viewDemo);
+      // What loads ahead has the idle time after the first paint; the taps come after it.
+      await page.waitForTimeout(3_000);
+      const before = requests.length;
+      await viewDemo.click();
+      await quorvex.open(page).click();
+      await page.getByRole('list', { name: 'Messages' }).waitFor();
+      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('button', { name: 'Settings' }).click();
+      await settle(page, 500);
+      record('quorvex', null, { lcpMs: appLcp, staticLcpMs: staticLcp, lcpOverStaticMs: appLcp - staticLcp, tapFetches: requests.length - before });
+    } finally {
+      await closeContext(context);
+    }
+  }
+  log('first load: done');
+}
+
+function recordBytes() {
+  const app = firstLoadBytes(at('bench/dist-app'));
+  const floor = firstLoadBytes(at('bench/dist-floor'));
+  record('quorvex', null, {
+    gzipKB: app.total.gzip / 1000,
+    brotliKB: app.total.brotli / 1000,
+    jsGzipKB: app.js.gzip / 1000,
+    cssGzipKB: app.css.gzip / 1000,
+    htmlGzipKB: app.html.gzip / 1000,
+    floorGzipKB: floor.total.gzip / 1000,
+    floorBrotliKB: floor.total.brotli / 1000,
+    overFloorGzipKB: (app.total.gzip - floor.total.gzip) / 1000,
+  });
+  return { app: app.files, floor: floor.files };
+}
+
+async function main() {
+  if (!options['no-build']) {
+    log('building the app, the bench pages and the floor');
+    build();
+  }
+  const executable = findChromium();
+  const browserVersion = execFileSync(executable, ['--version'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
+  const files = only.has('bytes') ? recordBytes() : null;
+
+  const requests = [];
+  const appServer = await startServer({ root: at('bench/dist-app') });
+  appServer.server.on('request', (request) => requests.push(request.url));
+  const benchServer = await startServer({ root: at('bench/dist') });
+  const browser = await chromium.launch({ executablePath: executable, args: chromiumArgs });
+  try {
+    if (only.has('load')) await loadRuns(browser, appServer.url, requests);
+    if (only.has('app')) await conversationRuns(browser, benchServer.url, quorvex, [SIZES.n10, SIZES.n10k, SIZES.n100k, SIZES.n100kC5k]);
+    if (only.has('dom')) await domRuns(browser, benchServer.url);
+    if (only.has('cycles')) await cycleRuns(browser, benchServer.url);
+    if (only.has('peers')) for (const peer of peers) await conversationRuns(browser, benchServer.url, peer, [SIZES.n10, SIZES.n10k, SIZES.n100k]);
+  } finally {
+    await browser.close();
+  }
+  if (only.has('lighthouse')) {
+    log('lighthouse');
+    for (const result of await lighthouseRuns({ url: appServer.url, runs: RUNS, executable, args: chromiumArgs })) {
+      record('quorvex', null, { lighthouseScore: result.score, lighthouseFcpMs: result.fcpMs, lighthouseLcpMs: result.lcpMs, lighthouseTbtMs: result.tbtMs, lighthouseCls: result.cls });
+    }
+  }
+  appServer.server.close();
+  benchServer.server.close();
+
+  const figures = [...measured.values()].map((entry) => ({ ...entry, ...summarize(entry.values) }));
+  for (const [key, figure] of timedOut) {
+    const [subject, size] = key.split('|');
+    let entry = figures.find((item) => item.subject === subject && item.size === size && item.figure === figure);
+    if (entry === undefined) {
+      entry = { subject, size, figure, values: [], ...summarize([]) };
+      figures.push(entry);
+    }
+    entry.timedOutAfterMs = LIMIT_MS;
+  }
+  const ratios = peerRatios(figures);
+  const budgets = judgeBudgets(figures, ratios);
+  const machine = { cores: availableParallelism(), cpu: cpus()[0]?.model ?? 'unknown', node: process.version, browser: browserVersion };
+  console.log(renderTable({ figures, ratios, budgets, machine, runs: RUNS }));
+  const results = { machine, runs: RUNS, took: `${((Date.now() - startedAt) / 1000).toFixed(0)} s`, sizes: SIZES, figures, ratios, budgets, files };
+  writeFileSync(at('bench/results.json'), `${JSON.stringify(results, null, 2)}\n`);
+  log('wrote bench/results.json');
+}
+
+await main();

@@ -1,0 +1,149 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, expectColourNear, inkOf, openApp, settled, test, type Rgb } from './fixtures';
+
+const blue: Rgb = { r: 33, g: 150, b: 243 };
+const grey: Rgb = { r: 158, g: 158, b: 158 };
+// The half-transparent bar over the half-transparent background over the black window.
+const inputBar: Rgb = { r: 37, g: 43, b: 58 };
+
+function startingWith(name: string): RegExp {
+  return new RegExp(`^${name},`);
+}
+
+async function openChat(page: Page, name: string): Promise<void> {
+  await openApp(page);
+  await page.getByRole('button', { name: 'View Demo' }).click();
+  await page.getByRole('button', { name: startingWith(name) }).click();
+  await expect(page.getByRole('heading', { level: 1, name })).toBeVisible();
+  await settled(page);
+}
+
+function messages(page: Page): Locator {
+  return page.getByRole('list', { name: 'Messages' }).getByRole('listitem');
+}
+
+/** The colour of the send icon's paper plane over the input bar. */
+function sendColour(page: Page): Promise<Rgb> {
+  return inkOf(page.getByRole('button', { name: 'Send' }).locator('svg'), inputBar);
+}
+
+/** How far the message list is from its end, in CSS pixels. */
+function distanceFromEnd(page: Page): Promise<number> {
+  return page
+    .getByRole('main')
+    .evaluate((list) => Math.round(list.scrollHeight - list.clientHeight - list.scrollTop));
+}
+
+async function send(page: Page, text: string): Promise<void> {
+  const field = page.getByRole('textbox', { name: 'Message' });
+  await field.fill(text);
+  await page.getByRole('button', { name: 'Send' }).click();
+  await expect(field).toHaveValue('');
+}
+
+test.describe('conversation', () => {
+  test('a sent message ends the list on the right, scrolled into view, and the chat list shows it read', async ({ page }) => {
+    await openChat(page, 'The Squad');
+    await expect(page.getByText('Tight knit community of gamers!')).toBeVisible();
+    await expect(messages(page)).toHaveText([
+      /^Bastian Greer\s*Does anyone wanna play Minecraft today\?$/,
+      /^Doctor Penrick\s*I'm playing Mincraft/,
+      /^Benedikt Haddow\s*I have no time for video games!$/,
+      /^Bram Fallow\s*Me, too!$/,
+    ]);
+    await expect(page.getByRole('main')).toHaveJSProperty('scrollTop', 0);
+
+    const field = page.getByRole('textbox', { name: 'Message' });
+    await expect(field).toHaveAttribute('placeholder', 'Type a message...');
+    expectColourNear(await sendColour(page), grey, 12);
+    await field.fill('Hello');
+    expectColourNear(await sendColour(page), blue, 12);
+    await field.fill('   ');
+    expectColourNear(await sendColour(page), grey, 12);
+
+    // Enough messages to overflow the list at either size; the last one wraps.
+    for (let count = 1; count <= 8; count += 1) await send(page, `Message ${count}`);
+    const long = 'A long message that keeps on going until it has to wrap inside its bubble, '.repeat(6).trim();
+    await send(page, `  ${long}  `);
+    await expect(messages(page).last()).toContainText(long);
+    await expect.poll(() => distanceFromEnd(page)).toBe(0);
+    await expect(messages(page).last()).toBeInViewport({ ratio: 1 });
+    // The send icon keeps its colour when the send clears the field.
+    expectColourNear(await sendColour(page), blue, 12);
+
+    const last = messages(page).last();
+    const picture = (await last.getByRole('button', { name: 'Profile of Benedikt Haddow' }).boundingBox())!;
+    const bubble = (await last.getByRole('button', { name: new RegExp(long.slice(0, 30)) }).boundingBox())!;
+    const width = page.viewportSize()!.width;
+    expect(picture.x).toBeGreaterThan(bubble.x + bubble.width);
+    expect(picture.x + picture.width).toBeCloseTo(width - 10, 0);
+    expect(bubble.width).toBeLessThanOrEqual(0.75 * width + 0.5);
+    expect(bubble.width).toBeGreaterThan(0.7 * width);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('button', { name: startingWith('The Squad') })).toHaveAccessibleName(
+      new RegExp(`^The Squad, ${long}, \\d\\d:\\d\\d [AP]M, Read$`),
+    );
+    await expect(page.getByRole('button', { name: startingWith('The Squad') }).getByRole('img', { name: 'Read' })).toBeVisible();
+  });
+
+  test('the browser back action marks the chat read', async ({ page }) => {
+    await openChat(page, 'Best Detectives');
+    await page.goBack();
+    const row = page.getByRole('button', { name: startingWith('Best Detectives') });
+    await expect(row).toHaveAccessibleName('Best Detectives, Hi Benedikt!, Oct 15, Read');
+    await expect(page.getByRole('heading', { name: 'Quorvex' })).toBeVisible();
+  });
+
+  test('ten quick clicks on Send send the text once', async ({ page }) => {
+    await openChat(page, 'Rowena Haddow');
+    await page.getByRole('textbox', { name: 'Message' }).fill('Only once');
+    await page.getByRole('button', { name: 'Send' }).click({ clickCount: 10 });
+    await expect(messages(page)).toHaveCount(3);
+    await expect(messages(page).last()).toContainText('Only once');
+    await expect(page.getByRole('textbox', { name: 'Message' })).toHaveValue('');
+  });
+
+  test('the return key starts a new line and Ctrl+Enter sends the lines as they stand', async ({ page }) => {
+    await openChat(page, 'Jory Varga');
+    const field = page.getByRole('textbox', { name: 'Message' });
+    await field.click();
+    await page.keyboard.type('First line');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('Second line');
+    await expect(messages(page)).toHaveCount(3);
+    await expect(field).toHaveValue('First line\nSecond line');
+    await page.keyboard.press('Control+Enter');
+    await expect(messages(page)).toHaveCount(4);
+    await expect(field).toHaveValue('');
+    await expect(field).toBeFocused();
+    const text = messages(page).last().getByText(/^First line/);
+    await expect(text).toHaveJSProperty('innerText', 'First line\nSecond line');
+  });
+
+  test.describe('the header', () => {
+    for (const { chat, opens } of [
+      { chat: 'The Squad', opens: 'Members (10)' },
+      { chat: 'Rowena Haddow', opens: 'Rowena Haddow' },
+    ]) {
+      test(`of ${chat} opens its profile`, async ({ page }) => {
+        await openChat(page, chat);
+        await page.getByRole('button', { name: startingWith(chat) }).click();
+        await expect(page.getByRole('heading', { name: opens })).toBeVisible();
+        await expect(page.getByRole('textbox', { name: 'Message' })).toHaveCount(0);
+        await page.getByRole('button', { name: 'Back' }).click();
+        await expect(page.getByRole('textbox', { name: 'Message' })).toBeVisible();
+      });
+    }
+  });
+
+  test('a picture opens its author, also for the signed-in user', async ({ page }) => {
+    await openChat(page, 'The Squad');
+    for (const author of ['Bastian Greer', 'Benedikt Haddow']) {
+      await page.getByRole('button', { name: `Profile of ${author}` }).click();
+      await expect(page.getByRole('heading', { level: 1, name: author })).toBeVisible();
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expect(page.getByRole('heading', { level: 1, name: 'The Squad' })).toBeVisible();
+    }
+  });
+});

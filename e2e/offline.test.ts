@@ -1,0 +1,201 @@
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+import sharp from 'sharp';
+import { startServer } from '../scripts/serve.mjs';
+import { expect, expectColourNear, openApp, pixelAt, test } from './fixtures';
+
+const dist = process.env.QUORVEX_DIST ?? 'dist';
+
+/** Waits until the service worker has precached the app and controls the page. */
+async function untilControlled(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state)).toBe('activated');
+}
+
+/** Every picture in the page, on screen or on a covered screen, has been drawn. */
+async function expectPicturesShown(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const pictures = [...document.images];
+        return pictures.length > 0 && pictures.every((picture) => picture.complete && picture.naturalWidth > 0);
+      }),
+    )
+    .toBe(true);
+}
+
+/** The URLs held in the page's caches. */
+function cachedURLs(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+    }
+    return urls.sort();
+  });
+}
+
+async function stylesheetOf(page: Page): Promise<string> {
+  const href = await page.locator('link[rel="stylesheet"]').first().getAttribute('href');
+  return (await page.request.get(href!)).text();
+}
+
+test.describe('offline', () => {
+  test('after one visit, every screen works with the network off', async ({ page, context }) => {
+    await openApp(page);
+    await untilControlled(page);
+    const cachedBefore = await cachedURLs(page);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'View Demo' })).toBeVisible();
+    expect(await page.evaluate(() => navigator.onLine)).toBe(false);
+    await expectPicturesShown(page);
+
+    await page.getByRole('button', { name: 'Privacy Policy' }).click();
+    await expect(page.getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    await page.getByRole('button', { name: 'View Demo' }).click();
+    await expect(page.getByRole('button', { name: /^The Squad/ })).toBeVisible();
+    await expectPicturesShown(page);
+    await page.getByRole('button', { name: /^The Squad/ }).click();
+    await page.getByRole('textbox', { name: 'Message' }).fill('Sent without a network');
+    await page.getByRole('button', { name: 'Send' }).click();
+    await expect(page.getByRole('list', { name: 'Messages' }).getByText('Sent without a network')).toBeVisible();
+    await expectPicturesShown(page);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('button', { name: /^The Squad, Sent without a network/ })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await expect(page.getByRole('heading', { name: 'Benedikt Haddow' })).toBeVisible();
+    await expectPicturesShown(page);
+
+    const fonts = await page.evaluate(async () => {
+      await document.fonts.ready;
+      return [...document.fonts].filter((font) => font.family.includes('Roboto')).map((font) => font.status);
+    });
+    expect(fonts).toContain('loaded');
+    expect(fonts).not.toContain('error');
+
+    // What was typed and sent lives in memory only.
+    expect(await cachedURLs(page)).toEqual(cachedBefore);
+    const stored = await page.evaluate(async () => ({
+      local: localStorage.length,
+      session: sessionStorage.length,
+      databases: (await indexedDB.databases()).length,
+    }));
+    expect(stored).toEqual({ local: 0, session: 0, databases: 0 });
+    expect(await context.cookies()).toEqual([]);
+  });
+
+  test('the cache holds the app’s own files, every picture and font among them', async ({ page }) => {
+    await openApp(page);
+    await untilControlled(page);
+    const origin = new URL(page.url()).origin;
+    const cached = (await cachedURLs(page)).map((url) => new URL(url));
+    expect(cached.filter((url) => url.origin !== origin)).toEqual([]);
+    const paths = cached.map((url) => url.pathname);
+
+    const pictures = readdirSync(join(dist, 'assets/web')).map((file) => `/assets/web/${file}`);
+    const icons = readdirSync(join(dist, 'icons')).map((file) => `/icons/${file}`);
+    const fonts = [...(await stylesheetOf(page)).matchAll(/url\(([^)]+\.woff2)\)/g)].map((match) => new URL(match[1]!, origin).pathname);
+    expect(fonts.length).toBeGreaterThan(0);
+    expect(paths).toEqual(
+      expect.arrayContaining(['/index.html', '/manifest.webmanifest', '/assets/app_icon_dark.png', ...pictures, ...icons, ...fonts]),
+    );
+    // Chromium reads woff2, so the .woff fallbacks stay on the server.
+    expect(paths.filter((path) => path.endsWith('.woff'))).toEqual([]);
+
+    // A picture keeps its name when it changes, so the cache knows it by its content too.
+    for (const url of cached.filter((candidate) => candidate.pathname.startsWith('/assets/web/'))) {
+      expect(url.searchParams.get('__WB_REVISION__'), url.pathname).toMatch(/^[0-9a-f]{32}$/);
+    }
+  });
+
+  test('a new build replaces the old one on the next visit, leaving nothing of the old behind', async ({ page }) => {
+    const root = mkdtempSync(join(tmpdir(), 'quorvex-build-'));
+    cpSync(dist, root, { recursive: true });
+    const { server, url } = await startServer({ root });
+    try {
+      await page.goto(url);
+      await expect(page.getByRole('button', { name: 'View Demo' })).toBeVisible();
+      await untilControlled(page);
+
+      // The next build: a changed page, and a worker whose list names the page's new revision.
+      const worker = readFileSync(join(root, 'sw.js'), 'utf8');
+      const nextWorker = worker.replace(/(\{url:"index\.html",revision:")[0-9a-f]+"/, '$1next"');
+      expect(nextWorker, 'the worker lists index.html with a revision').not.toBe(worker);
+      writeFileSync(join(root, 'sw.js'), nextWorker);
+      const html = readFileSync(join(root, 'index.html'), 'utf8');
+      writeFileSync(join(root, 'index.html'), html.replace('<title>Quorvex</title>', '<title>Quorvex</title><meta name="build" content="next" />'));
+
+      await page.goto(url);
+      await expect(page.locator('meta[name="build"]')).toHaveAttribute('content', 'next');
+      await expect(page.getByRole('button', { name: 'View Demo' })).toBeVisible();
+      const pages = (await cachedURLs(page)).filter((cached) => new URL(cached).pathname === '/index.html');
+      expect(pages).toEqual([`${url}index.html?__WB_REVISION__=next`]);
+    } finally {
+      server.close();
+      rmSync(root, { recursive: true, force: true });
+    }
+  });
+});
+
+interface ManifestIcon {
+  src: string;
+  sizes: string;
+  type: string;
+  purpose?: string;
+}
+
+test.describe('the installable app', () => {
+  test('has a manifest with its name, colours and icons', async ({ page }) => {
+    await openApp(page);
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    const manifestURL = new URL(href!, page.url());
+    const response = await page.request.get(manifestURL.href);
+    expect(response.headers()['content-type']).toBe('application/manifest+json');
+    const manifest = (await response.json()) as Record<string, unknown> & { icons: ManifestIcon[] };
+
+    expect(manifest).toMatchObject({
+      name: 'Quorvex',
+      short_name: 'Quorvex',
+      display: 'standalone',
+      start_url: './',
+      scope: './',
+      // The dark palette's background and app bar over the black window.
+      background_color: '#161b27',
+      theme_color: '#1a1e27',
+    });
+    await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#1a1e27');
+    // The splash screen of an installed app matches the first screen it opens on.
+    expectColourNear(await pixelAt(page, 5, Math.round(page.viewportSize()!.height / 2)), { r: 0x16, g: 0x1b, b: 0x27 }, 1);
+
+    const drawn: string[] = [];
+    for (const icon of manifest.icons) {
+      const file = await page.request.get(new URL(icon.src, manifestURL).href);
+      expect(file.headers()['content-type'], icon.src).toBe(icon.type);
+      const { width, height } = await sharp(await file.body()).metadata();
+      expect(`${width}x${height}`, icon.src).toBe(icon.sizes);
+      drawn.push(`${icon.sizes} ${icon.purpose ?? 'any'}`);
+    }
+    expect(drawn.sort()).toEqual(['192x192 any', '512x512 any', '512x512 maskable']);
+  });
+
+  // Chromium never offers to install from a private profile, so this one runs in a profile on disk.
+  test('is installable as Chromium judges it', async ({ playwright, launchOptions, baseURL }, testInfo) => {
+    const context = await playwright.chromium.launchPersistentContext(testInfo.outputPath('profile'), { ...launchOptions, baseURL });
+    try {
+      const page = context.pages()[0] ?? (await context.newPage());
+      await page.goto('/');
+      await expect(page.getByRole('button', { name: 'View Demo' })).toBeVisible();
+      await untilControlled(page);
+      const session = await context.newCDPSession(page);
+      expect((await session.send('Page.getInstallabilityErrors')).installabilityErrors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});

@@ -1,0 +1,211 @@
+import type { Locator, Page } from '@playwright/test';
+import sharp from 'sharp';
+import { expect, expectColourNear, openApp, pixelAt, test, type Rgb } from './fixtures';
+
+const blue: Rgb = { r: 33, g: 150, b: 243 };
+const red: Rgb = { r: 244, g: 67, b: 54 };
+// The half-transparent dark background over the black window, once and twice.
+const surface: Rgb = { r: 22, g: 27, b: 39 };
+const surfaceOnSurface: Rgb = { r: 34, g: 41, b: 58 };
+const white: Rgb = { r: 255, g: 255, b: 255 };
+// White at 70 % over the background.
+const subtext: Rgb = { r: 185, g: 187, b: 190 };
+
+const squadMembers = [
+  'Benedikt Haddow',
+  'Rowena Haddow',
+  'Bastian Greer',
+  'Ulf Marchet',
+  'Bram Fallow',
+  'Kai Oberto',
+  'Rosalind Lindqvist',
+  'Anselm Brannagh',
+  'Jonas Varga',
+  'Jory Varga',
+];
+
+function startingWith(name: string): RegExp {
+  return new RegExp(`^${name}`);
+}
+
+/** From the welcome screen into the conversation with `chat`, then through its header. */
+async function openFromConversation(page: Page, chat: string): Promise<void> {
+  await openApp(page);
+  await page.getByRole('button', { name: 'View Demo' }).click();
+  await page.getByRole('button', { name: startingWith(chat) }).click();
+  await conversationHeader(page, chat).click();
+}
+
+function conversationHeader(page: Page, chat: string): Locator {
+  return page.getByRole('banner').getByRole('button', { name: startingWith(chat) });
+}
+
+async function openSquadProfile(page: Page): Promise<void> {
+  await openFromConversation(page, 'The Squad');
+  await expect(page.getByRole('heading', { name: 'Members (10)' })).toBeVisible();
+}
+
+/** The content of the screen on top; covered screens are hidden from this query. */
+function onTop(page: Page): Locator {
+  return page.getByRole('main');
+}
+
+function memberRow(page: Page, name: string): Locator {
+  return page.getByRole('button', { name: startingWith(name) });
+}
+
+/** Waits until the page transition has ended, so that what is measured is where it stays. */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const finite = document.getAnimations().filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
+    // A cancelled animation is as good as finished.
+    await Promise.all(finite.map((animation) => animation.finished.catch(() => undefined)));
+  });
+}
+
+/** The colour of the strongest ink inside an element: the pixel that differs most from `paper`. */
+async function inkOf(element: Locator, paper: Rgb): Promise<Rgb> {
+  const shot = await element.screenshot({ scale: 'css', animations: 'disabled' });
+  const { data, info } = await sharp(shot).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  let best: Rgb = paper;
+  let bestDistance = -1;
+  for (let offset = 0; offset < info.width * info.height * 3; offset += 3) {
+    const pixel = { r: data[offset]!, g: data[offset + 1]!, b: data[offset + 2]! };
+    const distance = Math.abs(pixel.r - paper.r) + Math.abs(pixel.g - paper.g) + Math.abs(pixel.b - paper.b);
+    if (distance > bestDistance) {
+      best = pixel;
+      bestDistance = distance;
+    }
+  }
+  return best;
+}
+
+test.describe('chat profile', () => {
+  test('shows the group, its members in the order of the users, and its administrator', async ({ page }) => {
+    await openSquadProfile(page);
+    await expect(page.getByRole('heading', { level: 1, name: 'The Squad' })).toBeVisible();
+    await expect(page.getByRole('img', { name: 'The Squad' })).toBeVisible();
+    await expect(onTop(page).getByText('Tight knit community of gamers!')).toBeVisible();
+    await expect(onTop(page).getByText('10 members')).toBeVisible();
+
+    // One column scrolls as a whole, so the rows' places compare before any scrolling.
+    const tops: number[] = [];
+    for (const name of squadMembers) tops.push((await memberRow(page, name).boundingBox())!.y);
+    expect(tops).toEqual([...tops].sort((a, b) => a - b));
+    await memberRow(page, 'Jory Varga').scrollIntoViewIfNeeded();
+    await expect(memberRow(page, 'Jory Varga')).toBeVisible();
+    await expect(memberRow(page, 'Rowena Haddow')).toContainText('An archery professional!');
+    await expect(memberRow(page, 'Rowena Haddow')).toContainText('Admin');
+    await expect(onTop(page).getByText('Admin', { exact: true })).toHaveCount(1);
+  });
+
+  test('the notification switch flips with a tap on the switch and on the row', async ({ page }) => {
+    await openSquadProfile(page);
+    const control = page.getByRole('switch', { name: 'Notifications' });
+    await expect(control).toHaveAttribute('aria-checked', 'true');
+    await control.getByTestId('drawn-switch').click();
+    await expect(control).toHaveAttribute('aria-checked', 'false');
+    await control.getByText('Notifications').click();
+    await expect(control).toHaveAttribute('aria-checked', 'true');
+    await control.click();
+    await expect(control).toHaveAttribute('aria-checked', 'false');
+
+    // The flag lives in the store: it outlasts leaving the profile and opening it again.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await conversationHeader(page, 'The Squad').click();
+    await expect(page.getByRole('switch', { name: 'Notifications' })).toHaveAttribute('aria-checked', 'false');
+  });
+
+  test('a member row opens that member; "Block user" and Back close it again', async ({ page }) => {
+    await openSquadProfile(page);
+    await memberRow(page, 'Rowena Haddow').click();
+    await expect(page.getByRole('heading', { level: 1, name: 'Rowena Haddow' })).toBeVisible();
+    await expect(onTop(page).getByText('An archery professional!')).toBeVisible();
+    await expect(page.getByRole('button', { name: '@rowena Username' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Hidden Phone number' })).toBeVisible();
+
+    // The two information rows only answer the touch.
+    await page.getByRole('button', { name: '@rowena Username' }).click();
+    await page.getByRole('button', { name: 'Hidden Phone number' }).click();
+    await expect(page.getByRole('heading', { level: 1, name: 'Rowena Haddow' })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Block user' }).click();
+    await expect(page.getByRole('heading', { name: 'Members (10)' })).toBeVisible();
+    await expect(memberRow(page, 'Rowena Haddow')).toContainText('Admin');
+
+    await memberRow(page, 'Jory Varga').click();
+    await expect(page.getByRole('heading', { level: 1, name: 'Jory Varga' })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('heading', { name: 'Members (10)' })).toBeVisible();
+  });
+
+  test('the signed-in user opens their own profile, whose phone is hidden too', async ({ page }) => {
+    await openSquadProfile(page);
+    await memberRow(page, 'Benedikt Haddow').click();
+    await expect(page.getByRole('heading', { level: 1, name: 'Benedikt Haddow' })).toBeVisible();
+    await expect(onTop(page).getByText('An exceptional detective from London')).toBeVisible();
+    await expect(page.getByRole('button', { name: '@benedikt Username' })).toBeVisible();
+    await expect(onTop(page).getByText('Hidden', { exact: true })).toBeVisible();
+    await expect(page.getByText('+(1) 123-45-67')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Block user' }).click();
+    await expect(page.getByRole('heading', { name: 'Members (10)' })).toBeVisible();
+  });
+
+  test('the browser back action leaves the profiles one at a time', async ({ page }) => {
+    await openSquadProfile(page);
+    await memberRow(page, 'Kai Oberto').click();
+    await expect(page.getByRole('heading', { level: 1, name: 'Kai Oberto' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Members (10)' })).toBeVisible();
+    await page.goBack();
+    await expect(conversationHeader(page, 'The Squad')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Members (10)' })).toHaveCount(0);
+  });
+
+  test('paints the dark palette: background, texts, blue count, bell and mark', async ({ page }) => {
+    await openSquadProfile(page);
+    await settled(page);
+    const viewport = page.viewportSize()!;
+    const heading = (await page.getByRole('heading', { level: 1, name: 'The Squad' }).boundingBox())!;
+    expectColourNear(await pixelAt(page, 5, Math.round(heading.y + heading.height / 2)), surface);
+    expectColourNear(await pixelAt(page, viewport.width - 5, Math.round(heading.y + heading.height / 2)), surface);
+    expectColourNear(await inkOf(onTop(page).getByText('10 members'), surface), blue);
+    expectColourNear(await inkOf(onTop(page).getByText('Admin', { exact: true }), surface), blue);
+    expectColourNear(await inkOf(onTop(page).getByRole('heading', { level: 1 }), surface), white);
+    expectColourNear(await inkOf(onTop(page).getByText('Politicial activist'), surface), subtext);
+    const bell = page.getByRole('switch', { name: 'Notifications' }).locator('svg').first();
+    expectColourNear(await inkOf(bell, surface), blue);
+  });
+});
+
+test.describe('user profile', () => {
+  test('the header of a direct conversation opens the partner, and back returns to it', async ({ page }) => {
+    await openFromConversation(page, 'Rowena Haddow');
+    await expect(page.getByRole('heading', { level: 1, name: 'Rowena Haddow' })).toBeVisible();
+    await expect(page.getByRole('img', { name: 'Rowena Haddow' })).toBeVisible();
+    await expect(onTop(page).getByText('An archery professional!')).toBeVisible();
+    await expect(page.getByRole('button', { name: '@rowena Username' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Hidden Phone number' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Block user' })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(conversationHeader(page, 'Rowena Haddow')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Block user' })).toHaveCount(0);
+  });
+
+  test('paints the header band over the background, blue icons and a red "Block user"', async ({ page }) => {
+    await openFromConversation(page, 'Rowena Haddow');
+    await expect(page.getByRole('heading', { level: 1, name: 'Rowena Haddow' })).toBeVisible();
+    await settled(page);
+    const heading = (await page.getByRole('heading', { level: 1, name: 'Rowena Haddow' }).boundingBox())!;
+    const block = (await page.getByRole('button', { name: 'Block user' }).boundingBox())!;
+    const viewport = page.viewportSize()!;
+    expectColourNear(await pixelAt(page, 5, Math.round(heading.y + heading.height / 2)), surfaceOnSurface);
+    expectColourNear(await pixelAt(page, 5, Math.round(block.y + block.height + 20)), surface);
+    expectColourNear(await pixelAt(page, viewport.width - 5, viewport.height - 5), surface);
+    expectColourNear(await inkOf(onTop(page).getByText('Block user'), surface), red);
+    for (const row of ['@rowena Username', 'Hidden Phone number']) {
+      expectColourNear(await inkOf(page.getByRole('button', { name: row }).locator('svg'), surface), blue);
+    }
+  });
+});

@@ -1,0 +1,5 @@
+import type { Server } from 'node:http';
+
+export const CONTENT_SECURITY_POLICY: string;
+export const SECURITY_HEADERS: Readonly<Record<string, string>>;
+export function startServer(options?: { port?: number; root?: string; host?: string }): Promise<{ server: Server; url: string }>;

@@ -1,0 +1,56 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useRef, type ReactNode, type RefObject } from 'react';
+
+export interface VirtualListProps {
+  /** The list's accessible name. */
+  readonly label: string;
+  readonly count: number;
+  /** A row's height before it has been measured, in CSS pixels. */
+  readonly estimatedRowHeight: number;
+  readonly renderRow: (index: number) => ReactNode;
+  /** Receives the scrolling element, for callers that scroll it themselves. */
+  readonly scrollerRef?: RefObject<HTMLElement | null>;
+}
+
+// Rows are measured to the fraction of a pixel: rounded heights would let rows
+// overlap and the last one end below the list's scrollable end.
+function measureRow(element: Element, entry: ResizeObserverEntry | undefined): number {
+  return entry?.borderBoxSize[0]?.blockSize ?? element.getBoundingClientRect().height;
+}
+
+/**
+ * The screen's scrolling main content: a list whose rows are built only where
+ * they are seen (and a few beyond), so that its length costs next to nothing.
+ */
+export function VirtualList({ label, count, estimatedRowHeight, renderRow, scrollerRef }: VirtualListProps) {
+  const ownScroller = useRef<HTMLElement>(null);
+  const scroller = scrollerRef ?? ownScroller;
+  // eslint-disable-next-line react-hooks/incompatible-library -- nothing here is memoized: each render reads the virtualizer afresh
+  const rows = useVirtualizer({
+    count,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => estimatedRowHeight,
+    measureElement: measureRow,
+    overscan: 6,
+  });
+  return (
+    <main ref={scroller} style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowAnchor: 'none' }}>
+      {/* Rounded up: the browser's scroll range is whole pixels, and must reach the last row's last fraction. */}
+      <div role="list" aria-label={label} style={{ position: 'relative', height: Math.ceil(rows.getTotalSize()) }}>
+        {rows.getVirtualItems().map((row) => (
+          <div
+            key={row.key}
+            role="listitem"
+            aria-setsize={count}
+            aria-posinset={row.index + 1}
+            data-index={row.index}
+            ref={rows.measureElement}
+            style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start}px)` }}
+          >
+            {renderRow(row.index)}
+          </div>
+        ))}
+      </div>
+    </main>
+  );
+}

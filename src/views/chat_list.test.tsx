@@ -1,0 +1,93 @@
+import { act, render, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { store } from '../controller/store';
+import { Chat } from '../models/chat';
+import { Message } from '../models/message';
+import { signedInUser } from '../models/registry';
+import { NavigationStack } from '../platform/navigation';
+import { ChatList } from './chat_list';
+
+function chat(uuid: string): Chat {
+  const found = store.chats.find((candidate) => candidate.uuid === uuid);
+  if (found === undefined) throw new Error(`seed has ${uuid}`);
+  return found;
+}
+
+function row(name: string): HTMLElement {
+  return screen.getByRole('button', { name: new RegExp(`^${name},`) });
+}
+
+beforeEach(() => {
+  store.start();
+  // jsdom lays nothing out: give the list a viewport and every row a height.
+  vi.spyOn(Element.prototype, 'clientHeight', 'get').mockReturnValue(800);
+  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 400, 77));
+});
+
+describe('the mark of a row', () => {
+  const unread = (text: string) => new Message('user_02', text, '2021-10-15T18:31:32+0000', ['user_02']);
+
+  it.each([
+    { label: 'unread messages in a chat not visited since', chatID: 'chat_01', change: () => undefined, mark: '3 unread' },
+    { label: 'nothing unread in a chat not visited since', chatID: 'chat_02', change: () => undefined, mark: 'Read' },
+    {
+      label: 'unread messages older than the last visit',
+      chatID: 'chat_01',
+      change: () => {
+        signedInUser().memberships[0]!.lastVisitedAt = '2030-01-01T00:00:00.000';
+      },
+      mark: 'Read',
+    },
+    {
+      label: 'a count of two digits',
+      chatID: 'chat_03',
+      change: () => chat('chat_03').messages.push(...Array.from({ length: 11 }, (_, index) => unread(`Unread ${index}`))),
+      mark: '12 unread',
+    },
+  ])('with $label is "$mark"', ({ chatID, change, mark }) => {
+    change();
+    render(<NavigationStack home={<ChatList />} />);
+    const name = chat(chatID).chatName();
+    expect(within(row(name)).getByRole('img', { name: mark })).toBeInTheDocument();
+    expect(row(name)).toHaveAccessibleName(new RegExp(`, ${mark}$`));
+  });
+
+  it('follows the store: a sent message, then a visit', () => {
+    render(<NavigationStack home={<ChatList />} />);
+    const squad = chat('chat_01');
+    act(() => squad.addMessage('chat_01', 'Back in a minute'));
+    expect(within(row('The Squad')).getByText('Back in a minute')).toBeInTheDocument();
+    expect(within(row('The Squad')).getByRole('img', { name: '3 unread' })).toBeInTheDocument();
+    act(() => squad.visited());
+    expect(within(row('The Squad')).getByRole('img', { name: 'Read' })).toBeInTheDocument();
+  });
+});
+
+describe('a store of thousands of chats', () => {
+  it('builds only the rows in view, in the order of the store', () => {
+    const seed = chat('chat_03');
+    const copies = Array.from(
+      { length: 5000 },
+      (_, index) =>
+        new Chat({
+          uuid: seed.uuid,
+          type: seed.type,
+          name: `Detectives ${index}`,
+          description: seed.description,
+          photo: seed.photo,
+          memberIDs: seed.memberIDs,
+          adminID: seed.adminID,
+          messages: [...seed.messages],
+        }),
+    );
+    store.chats.splice(0, store.chats.length, ...copies);
+    render(<NavigationStack home={<ChatList />} />);
+    const rows = within(screen.getByRole('list', { name: 'Chats' })).getAllByRole('listitem');
+    expect(rows.length).toBeLessThan(50);
+    expect(rows.slice(0, 3).map((item) => within(item).getByRole('button').getAttribute('aria-label')?.split(',')[0])).toEqual([
+      'Detectives 0',
+      'Detectives 1',
+      'Detectives 2',
+    ]);
+  });
+});

@@ -1,0 +1,239 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { store } from '../controller/store';
+import type { Chat } from '../models/chat';
+import { Message } from '../models/message';
+import { NavigationStack, useNavigator } from '../platform/navigation';
+import { Messages } from './messages';
+
+const blue = 'rgb(33, 150, 243)';
+const grey = 'rgb(158, 158, 158)';
+
+function chat(uuid: string): Chat {
+  const found = store.chats.find((candidate) => candidate.uuid === uuid);
+  if (found === undefined) throw new Error(`seed has ${uuid}`);
+  return found;
+}
+
+// jsdom lays nothing out: give the list a viewport and every row a height, so
+// that the virtual list has a window to fill.
+function layOut({ viewport = 800, row = 80, content = 0 } = {}): void {
+  vi.spyOn(Element.prototype, 'clientHeight', 'get').mockReturnValue(viewport);
+  vi.spyOn(Element.prototype, 'scrollHeight', 'get').mockReturnValue(content);
+  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 400, row));
+}
+
+function Opener({ chatID }: { chatID: string }) {
+  const { push } = useNavigator();
+  return (
+    <main>
+      <button onClick={() => push(<Messages chatID={chatID} />)}>Open chat</button>
+    </main>
+  );
+}
+
+/** Opens the conversation from a screen beneath it, as the chat list does. */
+async function openChat(chatID = 'chat_01', options: Parameters<typeof userEvent.setup>[0] = {}) {
+  const user = userEvent.setup(options);
+  const view = render(<NavigationStack home={<Opener chatID={chatID} />} />);
+  await user.click(screen.getByRole('button', { name: 'Open chat' }));
+  return {
+    user,
+    view,
+    field: screen.getByRole('textbox', { name: 'Message' }),
+    send: screen.getByRole('button', { name: 'Send' }),
+    rows: () => within(screen.getByRole('list', { name: 'Messages' })).getAllByRole('listitem'),
+  };
+}
+
+beforeEach(() => {
+  store.start();
+  layOut();
+});
+
+describe('author names', () => {
+  it.each([
+    { firstName: '', colour: 'rgb(255, 152, 0)' },
+    { firstName: 'Rowan', colour: 'rgb(255, 152, 0)' },
+    { firstName: 'Rowena', colour: 'rgb(76, 175, 80)' },
+    { firstName: 'Rowenna', colour: 'rgb(244, 67, 54)' },
+    { firstName: 'Benedikt', colour: blue },
+    { firstName: 'Rosalinda', colour: 'rgb(156, 39, 176)' },
+    { firstName: 'Christabella', colour: 'rgb(156, 39, 176)' },
+    // Four emoji are eight UTF-16 code units.
+    { firstName: '🦊🦊🦊🦊', colour: blue },
+  ])('a first name of "$firstName" is drawn in $colour', async ({ firstName, colour }) => {
+    const author = store.users.find((user) => user.uuid === 'user_02')!;
+    author.firstName = firstName;
+    const direct = chat('chat_02');
+    direct.messages.splice(0, direct.messages.length, new Message('user_02', 'Hey!', '2021-10-08T18:31:32+0000', ['user_01']));
+    const { rows } = await openChat('chat_02');
+    const [row] = rows();
+    expect(within(row!).getByText(author.name())).toHaveStyle({ color: colour });
+  });
+});
+
+describe('the send button', () => {
+  it('turns blue with text, grey without, and keeps its colour when a send clears the field', async () => {
+    const { user, field, send } = await openChat();
+    expect(send).toHaveStyle({ color: grey });
+    await user.type(field, 'a');
+    expect(send).toHaveStyle({ color: blue });
+    await user.clear(field);
+    expect(send).toHaveStyle({ color: grey });
+    await user.type(field, '  ');
+    expect(send).toHaveStyle({ color: grey });
+    await user.type(field, 'Hi');
+    await user.click(send);
+    expect(field).toHaveValue('');
+    expect(send).toHaveStyle({ color: blue });
+    await user.type(field, ' ');
+    expect(send).toHaveStyle({ color: grey });
+  });
+
+  it.each([
+    { label: 'an empty field', typed: '' },
+    { label: 'spaces', typed: '   ' },
+    { label: 'newlines', typed: '{Enter}{Enter}' },
+  ])('with $label sends nothing, keeps the text and lets the field go', async ({ typed }) => {
+    const { user, field, send, rows } = await openChat();
+    await user.click(field);
+    if (typed !== '') await user.type(field, typed);
+    const held = (field as HTMLTextAreaElement).value;
+    await user.click(send);
+    expect(chat('chat_01').messages).toHaveLength(4);
+    expect(rows()).toHaveLength(4);
+    expect(field).toHaveValue(held);
+    expect(field).not.toHaveFocus();
+  });
+
+  it('sends the trimmed text as the signed-in user, keeping its inner newlines', async () => {
+    const { user, field, send, rows } = await openChat();
+    await user.type(field, '  First line{Enter}second line{Enter}  ');
+    await user.click(send);
+    const sent = chat('chat_01').messages.at(-1)!;
+    expect([sent.authorID, sent.text, sent.readerIDs]).toEqual(['user_01', 'First line\nsecond line', ['user_01']]);
+    expect(rows()).toHaveLength(5);
+    expect(within(rows()[4]!).getByText(/^First line/).textContent).toBe('First line\nsecond line');
+    expect(field).toHaveValue('');
+    expect(field).toHaveFocus();
+  });
+
+  it('sends once for clicks that come faster than the screen redraws', async () => {
+    const { user, field, send } = await openChat();
+    await user.type(field, 'Only once');
+    act(() => {
+      for (let click = 0; click < 10; click += 1) send.click();
+    });
+    expect(chat('chat_01').messages.map((message) => message.text).slice(4)).toEqual(['Only once']);
+  });
+});
+
+describe('the keyboard', () => {
+  it.each([
+    { label: 'Ctrl+Enter', keys: '{Control>}{Enter}{/Control}', sent: ['Keyboard'], left: '' },
+    { label: 'Cmd+Enter', keys: '{Meta>}{Enter}{/Meta}', sent: ['Keyboard'], left: '' },
+    { label: 'Enter alone', keys: '{Enter}', sent: [], left: 'Keyboard\n' },
+  ])('$label in the field', async ({ keys, sent, left }) => {
+    const { user, field } = await openChat();
+    await user.type(field, 'Keyboard');
+    await user.keyboard(keys);
+    expect(chat('chat_01').messages.slice(4).map((message) => message.text)).toEqual(sent);
+    expect(field).toHaveValue(left);
+  });
+
+  it('Ctrl+Enter that confirms an input method composition does not send', async () => {
+    const { user, field } = await openChat();
+    await user.type(field, 'Keyboard');
+    act(() => {
+      field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', ctrlKey: true, isComposing: true, bubbles: true }));
+    });
+    expect(chat('chat_01').messages).toHaveLength(4);
+    expect(field).toHaveValue('Keyboard');
+  });
+
+  it('typing redraws the field, not the messages', async () => {
+    const { user, field } = await openChat();
+    const authorLookups = vi.spyOn(Message.prototype, 'user');
+    await user.type(field, 'Not a redraw');
+    expect(authorLookups).not.toHaveBeenCalled();
+  });
+});
+
+describe('the scroll after a send', () => {
+  async function sendAndWatch() {
+    layOut({ viewport: 800, row: 80, content: 2000 });
+    const { user, view, field, send } = await openChat();
+    await user.type(field, 'Scroll me');
+    // Only the screen's timer and frames are faked; React schedules its work as before.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    const scrollWrites = vi.spyOn(Element.prototype, 'scrollTop', 'set');
+    act(() => send.click());
+    return { view, scrollWrites };
+  }
+
+  it('waits 200 ms, then runs to the end of the list', async () => {
+    try {
+      const { scrollWrites } = await sendAndWatch();
+      act(() => {
+        vi.advanceTimersByTime(190);
+      });
+      expect(scrollWrites).not.toHaveBeenCalled();
+      act(() => {
+        vi.advanceTimersByTime(1000);
+      });
+      expect(scrollWrites).toHaveBeenLastCalledWith(1200);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    { label: 'before it starts', leaveAtMs: 100 },
+    { label: 'while it runs', leaveAtMs: 350 },
+  ])('stops quietly when the screen is left $label', async ({ leaveAtMs }) => {
+    const problems = vi.spyOn(console, 'error');
+    try {
+      const { view, scrollWrites } = await sendAndWatch();
+      act(() => {
+        vi.advanceTimersByTime(leaveAtMs);
+      });
+      view.unmount();
+      scrollWrites.mockClear();
+      act(() => {
+        vi.advanceTimersByTime(1000);
+      });
+      expect(scrollWrites).not.toHaveBeenCalled();
+      expect(problems).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('leaving the conversation', () => {
+  it('by its Back button marks the chat visited', async () => {
+    const { user } = await openChat('chat_03');
+    expect(chat('chat_03').isRead()).toBe(false);
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    expect(chat('chat_03').isRead()).toBe(true);
+    expect(screen.getByRole('button', { name: 'Open chat' })).toBeInTheDocument();
+  });
+});
+
+describe('a chat of a hundred thousand messages', () => {
+  it('builds only the rows in view, opens at the first one and still takes a message', async () => {
+    const big = chat('chat_01');
+    const many = Array.from({ length: 100_000 }, (_, index) => new Message('user_05', `Message ${index}`, '2021-10-15T18:31:32+0000', ['user_01']));
+    big.messages.splice(0, big.messages.length, ...many);
+    const { user, field, send, rows } = await openChat();
+    expect(rows().length).toBeLessThan(50);
+    expect(rows()[0]).toHaveTextContent('Message 0');
+    await user.type(field, 'Still quick');
+    await user.click(send);
+    expect(big.messages).toHaveLength(100_001);
+    expect(big.lastMessage()).toBe('Still quick');
+    expect(field).toHaveValue('');
+  });
+});
