@@ -142,7 +142,8 @@ export function sizeFromQuery(query: string): BenchSize {
     const text = parameters.get(name);
     if (text === null) return fallback;
     const value = Number(text);
-    if (!Number.isSafeInteger(value) || value < 0) throw new RangeError(`"${name}" must be a whole number, not "${text}".`);
+    // Number('') is 0, so the digits are checked first.
+    if (!/^\d+$/.test(text) || !Number.isSafeInteger(value)) throw new RangeError(`"${name}" must be a whole number, not "${text}".`);
     return value;
   };
   return { messages: read('messages', 10), chats: read('chats', 4), seed: read('seed', 1) };

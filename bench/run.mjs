@@ -22,8 +22,11 @@ import {
   scrollThrough,
   sendToRest,
   settle,
+  renderCounts,
   tapToPaint,
+  withinLimit,
 } from './lib/probes.mjs';
+import { openAndClose } from './lib/page_agent.mjs';
 import { FIGURES, judgeBudgets, peerRatios, renderTable, SIZES } from './lib/report.mjs';
 
 const root = new URL('..', import.meta.url);
@@ -38,8 +41,10 @@ if (!Number.isInteger(RUNS) || RUNS < 1) throw new Error(`--runs must be a whole
 const only = new Set(options.only?.split(',') ?? SECTIONS);
 for (const section of only) if (!SECTIONS.includes(section)) throw new Error(`No section "${section}"; the sections are ${SECTIONS.join(', ')}.`);
 
-// A tap or send that takes longer than this is reported as timed out, not waited for.
+// A tap or send that takes longer than this is reported as timed out, not waited for;
+// a peer page gets less, since one that slow at a size is not tried again anyway.
 const LIMIT_MS = 20_000;
+const PEER_LIMIT_MS = 10_000;
 const CYCLES = 50;
 const SCROLL_STEPS = 200;
 
@@ -80,6 +85,7 @@ function query(size, extra = '') {
 const quorvex = {
   name: 'quorvex',
   page: 'index.html',
+  limitMs: LIMIT_MS,
   chatList: { list: '[role="list"][aria-label="Chats"]', item: '[role="listitem"]' },
   conversation: { list: '[role="list"][aria-label="Messages"]', item: '[role="listitem"]', scroller: 'main:has(> [role="list"][aria-label="Messages"])' },
   field: (page) => page.getByRole('textbox', { name: 'Message' }),
@@ -91,6 +97,7 @@ const peers = [
   {
     name: 'chatscope',
     page: 'peers/chatscope.html',
+    limitMs: PEER_LIMIT_MS,
     conversation: { list: '.cs-message-list', item: '.cs-message', scroller: '.cs-message-list__scroll-wrapper' },
     field: (page) => page.locator('.cs-message-input__content-editor'),
     send: (page) => page.locator('button.cs-button--send'),
@@ -99,6 +106,7 @@ const peers = [
   {
     name: 'stream',
     page: 'peers/stream.html',
+    limitMs: PEER_LIMIT_MS,
     conversation: { list: '.str-chat__virtual-list', item: '.str-chat__message', scroller: '.str-chat__message-list-scroll' },
     field: (page) => page.getByRole('textbox', { name: 'Send a message' }),
     send: (page) => page.getByRole('button', { name: 'Send' }),
@@ -139,12 +147,12 @@ async function conversationRun(browser, base, subject, size, run, stage) {
     stage.figure = 'openMs';
     await subject.open(page).waitFor({ timeout: LIMIT_MS });
     await settle(page);
-    const open = await tapToPaint(page, subject.open(page), subject.conversation, LIMIT_MS);
+    const open = await tapToPaint(page, subject.open(page), subject.conversation, subject.limitMs);
     record(subject.name, size, { openMs: open.paintMs, openEventMs: open.eventMs, openLongFrames: open.longFrames });
     await settle(page);
     record(subject.name, size, { heapOverheadMB: ((await heapAfterGc(page)) - blank) / 1e6 });
     stage.figure = 'sendRestMs';
-    const sent = await sendToRest(page, subject, `Bench message ${run + 1}, sent at the end 🚀`, LIMIT_MS);
+    const sent = await sendToRest(page, subject, `Bench message ${run + 1}, sent at the end 🚀`, subject.limitMs);
     record(subject.name, size, {
       sendPaintMs: sent.paintMs,
       sendVisibleMs: sent.visibleMs,
@@ -154,27 +162,31 @@ async function conversationRun(browser, base, subject, size, run, stage) {
       sendEventMs: sent.eventMs,
       sendLongFrames: sent.longFrames,
     });
+    if (subject === quorvex) record(subject.name, size, await renderCounts(page, subject, 'hello'));
     if (problems.length > 0) log(`  ${subject.name} ${size.name}: page errors: ${problems.join(' | ')}`);
   } finally {
     await closeContext(context);
   }
 }
 
+// Runs go round the sizes, so that a busy spell of the machine does not fall on one size alone.
 async function conversationRuns(browser, base, subject, sizes) {
-  for (const size of sizes) {
-    const stage = { figure: null };
-    for (let run = 0; run < RUNS; run += 1) {
+  const stages = new Map(sizes.map((size) => [size, { figure: null }]));
+  for (let run = 0; run < RUNS; run += 1) {
+    for (const size of sizes) {
+      const key = `${subject.name}|${size.name}`;
+      if (timedOut.has(key)) continue;
+      const stage = stages.get(size);
       try {
         await conversationRun(browser, base, subject, size, run, stage);
       } catch (error) {
         if (!(error instanceof ProbeTimeout)) throw error;
-        // A page this slow once is as slow every time: one run stands for the rest.
-        timedOut.set(`${subject.name}|${size.name}`, stage.figure);
+        // A page this slow once is as slow every time: it is not tried again at this size.
+        timedOut.set(key, { figure: stage.figure, limitMs: subject.limitMs });
         log(`  ${subject.name} ${size.name}: ${error.message}; not repeated`);
-        break;
       }
     }
-    log(`${subject.name} ${size.name}: done`);
+    log(`${subject.name}: run ${run + 1} of ${RUNS} done`);
   }
 }
 
@@ -204,23 +216,18 @@ async function domRuns(browser, base) {
 /** The heap at the chat list, before and after 50 conversations opened and closed. */
 async function cycleRuns(browser, base) {
   const size = SIZES.n100k;
+  const cycles = (page, count) =>
+    withinLimit(page.evaluate(openAndClose, { cycles: count, rows: size.chats, chatList: quorvex.chatList, conversation: quorvex.conversation, limitMs: LIMIT_MS }), 5 * 60_000, 'the cycles');
   for (let run = 0; run < RUNS; run += 1) {
     const { context, page } = await openPage(browser, `${base}${quorvex.page}${query(size)}`);
     try {
       await page.getByRole('button', { name: 'View Demo' }).click({ timeout: LIMIT_MS });
-      const rows = page.getByRole('list', { name: 'Chats' }).getByRole('button');
-      const messages = page.getByRole('list', { name: 'Messages' });
-      const cycle = async (index) => {
-        await rows.nth(index % size.chats).click({ timeout: LIMIT_MS });
-        await messages.waitFor({ timeout: LIMIT_MS });
-        await page.getByRole('button', { name: 'Back' }).click({ timeout: LIMIT_MS });
-        await messages.waitFor({ state: 'detached', timeout: LIMIT_MS });
-      };
+      await page.waitForSelector(`${quorvex.chatList.list} ${quorvex.chatList.item}`, { timeout: LIMIT_MS });
       // One cycle first, so that what a first opening loads for good is not counted as growth.
-      await cycle(0);
+      await cycles(page, 1);
       await settle(page);
       const before = await heapAfterGc(page);
-      for (let index = 0; index < CYCLES; index += 1) await cycle(index);
+      await cycles(page, CYCLES);
       await settle(page);
       const after = await heapAfterGc(page);
       record(quorvex.name, size, { cycleHeapGrowthPct: ((after - before) / before) * 100 });
@@ -243,7 +250,7 @@ async function loadRuns(browser, appBase, requests) {
       const viewDemo = page.getByRole('button', { name: 'View Demo' });
       const appLcp = await largestPaint(page, viewDemo);
       // What loads ahead has the idle time after the first paint; the taps come after it.
-      await page.waitForTimeout(3_000);
+      await page.waitForTimeout(2_000);
       const before = requests.length;
       await viewDemo.click();
       await quorvex.open(page).click();
@@ -308,14 +315,14 @@ async function main() {
   benchServer.server.close();
 
   const figures = [...measured.values()].map((entry) => ({ ...entry, ...summarize(entry.values) }));
-  for (const [key, figure] of timedOut) {
+  for (const [key, { figure, limitMs }] of timedOut) {
     const [subject, size] = key.split('|');
     let entry = figures.find((item) => item.subject === subject && item.size === size && item.figure === figure);
     if (entry === undefined) {
       entry = { subject, size, figure, values: [], ...summarize([]) };
       figures.push(entry);
     }
-    entry.timedOutAfterMs = LIMIT_MS;
+    entry.timedOutAfterMs = limitMs;
   }
   const ratios = peerRatios(figures);
   const budgets = judgeBudgets(figures, ratios);

@@ -52,16 +52,3 @@ export function frameFigures(intervals, limitMs = 32) {
     longestFrameMs: intervals.reduce((longest, interval) => Math.max(longest, interval), 0),
   };
 }
-
-/**
- * Ours against the best of the peers on one figure where less is better:
- * ours divided by the least peer median. Below 1 we are ahead. `null` when
- * no peer has a figure; a peer that timed out stands at its time limit.
- */
-export function ratioToBest(ours, peers) {
-  const known = peers.filter((peer) => peer !== null && Number.isFinite(peer));
-  if (ours === null || known.length === 0) return null;
-  const best = Math.min(...known);
-  if (best === 0) return ours === 0 ? 1 : Infinity;
-  return ours / best;
-}

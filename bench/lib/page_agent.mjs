@@ -25,6 +25,49 @@ export function installObservers() {
     },
   };
   Object.defineProperty(window, '__bench', { value: bench });
+
+  // React reports each commit to the DevTools hook, if the page has one. From
+  // `startCountingRenders()` on, each commit adds to `renders` the components
+  // that rendered in it: fibers new to the tree since the last commit that did
+  // their work (a component that bailed out is not new, or did no work).
+  bench.renders = null;
+  let lastRoot = null;
+  let committed = new Set();
+  const COMPONENT_TAGS = new Set([0, 1, 11, 14, 15]);
+  const PERFORMED_WORK = 1;
+  const walk = (root, visit) => {
+    const fibers = new Set();
+    const pending = [root.current];
+    while (pending.length > 0) {
+      const fiber = pending.pop();
+      fibers.add(fiber);
+      visit(fiber);
+      if (fiber.sibling !== null) pending.push(fiber.sibling);
+      if (fiber.child !== null) pending.push(fiber.child);
+    }
+    return fibers;
+  };
+  bench.startCountingRenders = () => {
+    committed = lastRoot === null ? new Set() : walk(lastRoot, () => undefined);
+    bench.renders = 0;
+  };
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject: () => 1,
+    checkDCE() {},
+    onScheduleFiberRoot() {},
+    onPostCommitFiberRoot() {},
+    onCommitFiberUnmount() {},
+    onCommitFiberRoot(_id, root) {
+      lastRoot = root;
+      if (bench.renders === null) return;
+      committed = walk(root, (fiber) => {
+        if (COMPONENT_TAGS.has(fiber.tag) && !committed.has(fiber) && (fiber.flags & PERFORMED_WORK) !== 0) bench.renders += 1;
+      });
+    },
+  };
+
   const observe = (type, options, take) => {
     try {
       new PerformanceObserver((list) => list.getEntries().forEach(take)).observe({ type, buffered: true, ...options });
@@ -129,7 +172,10 @@ export function armSend({ target, text, quietMs, limitMs }) {
       }
     });
     observer.observe(scroller, { subtree: true, childList: true });
-    const frame = (time) => {
+    // Logged at the time the callback runs: a frame's own time stamp is when it
+    // was due, which a long task (a kit rendering every message) can far precede.
+    const frame = () => {
+      const time = performance.now();
       const end = scroller.scrollHeight - scroller.clientHeight;
       log.push({ time, top: scroller.scrollTop, end });
       if (bubble !== null && !seen && bubble.isConnected) {
@@ -182,4 +228,33 @@ export function scrollInSteps({ target, steps }) {
     };
     requestAnimationFrame(frame);
   });
+}
+
+/**
+ * Opens and closes conversations `cycles` times, the rows of the shown chat
+ * list in turn, each time waiting for the conversation to show and to go.
+ * Driven from inside the page: the heap is the figure here, not the taps.
+ */
+export async function openAndClose({ cycles, rows, chatList, conversation, limitMs }) {
+  const shown = (selector) => [...document.querySelectorAll(selector)].find((element) => element.closest('[inert]') === null) ?? null;
+  const until = (test, what) =>
+    new Promise((resolve, reject) => {
+      const started = performance.now();
+      const poll = () => {
+        if (test()) resolve();
+        else if (performance.now() - started > limitMs) reject(new Error(`${what} took longer than ${limitMs} ms`));
+        else requestAnimationFrame(poll);
+      };
+      poll();
+    });
+  const conversationShown = () => shown(conversation.list)?.querySelector(conversation.item) != null;
+  for (let index = 0; index < cycles; index += 1) {
+    const buttons = shown(chatList.list)?.querySelectorAll('button, [role="button"]') ?? [];
+    const row = buttons[index % Math.min(rows, buttons.length)];
+    if (row === undefined) throw new Error('The chat list shows no row to open.');
+    row.click();
+    await until(conversationShown, 'opening a conversation');
+    shown('[aria-label="Back"]').click();
+    await until(() => !conversationShown(), 'closing a conversation');
+  }
 }

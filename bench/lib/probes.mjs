@@ -76,6 +76,33 @@ export async function tapToPaint(page, control, target, limitMs) {
   return { paintMs: tap.paintedAt - tap.pressedAt, ...interaction(await recorded(page, tap.pressedAt), tap.pressedAt, tap.paintedAt) };
 }
 
+/** The components React renders while `act` runs and the page then settles for `settleMs`. */
+async function rendersDuring(page, act, settleMs) {
+  await page.evaluate(() => window.__bench.startCountingRenders());
+  await act();
+  await settle(page, settleMs);
+  return page.evaluate(() => {
+    const counted = window.__bench.renders;
+    window.__bench.renders = null;
+    return counted;
+  });
+}
+
+/**
+ * Counted apart from the timed probes, since counting walks the whole tree at
+ * each commit: the components rendered per key typed into the field (the
+ * message list should not be among them), and for one send, through the
+ * scroll that follows it.
+ */
+export async function renderCounts(page, subject, keys) {
+  const field = subject.field(page);
+  await field.focus();
+  await settle(page);
+  const typed = await rendersDuring(page, () => field.pressSequentially(keys, { delay: 50 }), 200);
+  const sent = await rendersDuring(page, () => subject.send(page).click(), 700);
+  return { typeRendersPerKey: typed / keys.length, sendRenders: sent };
+}
+
 /**
  * From the list at its end, types `text` and sends it: the time to the frame
  * that has the new bubble in the page, to the first frame that shows it inside
@@ -85,7 +112,7 @@ export async function sendToRest(page, subject, text, limitMs) {
   await withinLimit(page.evaluate(settleAtEnd, subject.conversation), limitMs, 'scrolling to the end before the send');
   await subject.field(page).fill(text);
   await settle(page);
-  await page.evaluate(armSend, { target: subject.conversation, text, quietMs: 1_000, limitMs: 4_000 });
+  await page.evaluate(armSend, { target: subject.conversation, text, quietMs: 700, limitMs: 4_000 });
   await withinLimit(subject.send(page).click({ timeout: limitMs }), limitMs, 'the send');
   const sent = await withinLimit(page.evaluate(() => window.__benchSend), limitMs, 'coming to rest after the send');
   const rest = restOf(sent);
