@@ -73,7 +73,7 @@ test.describe('conversation', () => {
 
     const last = messages(page).last();
     const picture = (await last.getByRole('button', { name: 'Profile of Benedikt Haddow' }).boundingBox())!;
-    const bubble = (await last.getByRole('button', { name: new RegExp(long.slice(0, 30)) }).boundingBox())!;
+    const bubble = (await last.getByTestId('bubble').boundingBox())!;
     const width = page.viewportSize()!.width;
     expect(picture.x).toBeGreaterThan(bubble.x + bubble.width);
     expect(picture.x + picture.width).toBeCloseTo(width - 10, 0);

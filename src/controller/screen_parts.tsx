@@ -4,12 +4,38 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { mdiArrowLeftCircle } from '@mdi/js';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { cssColor } from '../platform/color';
 import { MdiIcon } from '../platform/mdi_icon';
 import { useNavigator } from '../platform/navigation';
 import { blue500, white } from './material_colors';
 import { Avatar, Height } from './widgets';
+
+/** Side padding that also clears the notches of a phone held sideways. */
+export function besideInsets(padding: number): CSSProperties {
+  return {
+    paddingLeft: `calc(${padding}px + env(safe-area-inset-left))`,
+    paddingRight: `calc(${padding}px + env(safe-area-inset-right))`,
+  };
+}
+
+/** Bottom padding that also clears a phone's home indicator. */
+export function belowInset(padding: number): CSSProperties {
+  return { paddingBottom: `calc(${padding}px + env(safe-area-inset-bottom))` };
+}
+
+/** Out of sight but read by assistive technology. */
+export const visuallyHidden: CSSProperties = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  margin: -1,
+  padding: 0,
+  border: 0,
+  overflow: 'hidden',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+};
 
 /** Icon buttons keep the 48 px square a finger needs. */
 export const iconButtonSx = { width: 48, height: 48, padding: '12px' } as const;
@@ -33,6 +59,37 @@ export function BalancingButton() {
   );
 }
 
+export interface AppBarFrameProps {
+  readonly background: number;
+  readonly elevation?: number;
+  readonly children: ReactNode;
+}
+
+/**
+ * An app bar's surface and its one row of 56 px. The surface reaches under the
+ * status bar and the notches; the row stays clear of them.
+ */
+export function AppBarFrame({ background, elevation = 4, children }: AppBarFrameProps) {
+  return (
+    <AppBar
+      position="static"
+      elevation={elevation}
+      sx={{
+        backgroundColor: cssColor(background),
+        flexShrink: 0,
+        paddingTop: 'env(safe-area-inset-top)',
+        paddingLeft: 'env(safe-area-inset-left)',
+        paddingRight: 'env(safe-area-inset-right)',
+      }}
+    >
+      {/* Dense: no taller bar on wide or landscape screens, every app bar is 56 high. */}
+      <Toolbar variant="dense" sx={{ position: 'relative', minHeight: 56, px: '4px', gap: 0 }} disableGutters>
+        {children}
+      </Toolbar>
+    </AppBar>
+  );
+}
+
 export interface CentredAppBarProps {
   readonly background: number;
   readonly leading?: ReactNode;
@@ -44,27 +101,24 @@ export interface CentredAppBarProps {
 /** An app bar whose title sits in the middle of the bar, whatever stands at its ends. */
 export function CentredAppBar({ background, leading, title, trailing, elevation = 4 }: CentredAppBarProps) {
   return (
-    <AppBar position="static" elevation={elevation} sx={{ backgroundColor: cssColor(background), flexShrink: 0 }}>
-      {/* Dense: no taller bar on wide or landscape screens, every app bar is 56 high. */}
-      <Toolbar variant="dense" sx={{ position: 'relative', minHeight: 56, px: '4px', gap: 0 }} disableGutters>
-        <div style={{ display: 'flex', alignItems: 'center', zIndex: 1 }}>{leading}</div>
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            padding: '0 64px',
-            pointerEvents: 'none',
-          }}
-        >
-          <div style={{ pointerEvents: 'auto', minWidth: 0 }}>{title}</div>
-        </div>
-        <div style={{ flex: 1 }} />
-        <div style={{ display: 'flex', alignItems: 'center', zIndex: 1 }}>{trailing}</div>
-      </Toolbar>
-    </AppBar>
+    <AppBarFrame background={background} elevation={elevation}>
+      <div style={{ display: 'flex', alignItems: 'center', zIndex: 1 }}>{leading}</div>
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          padding: '0 64px',
+          pointerEvents: 'none',
+        }}
+      >
+        <div style={{ pointerEvents: 'auto', minWidth: 0 }}>{title}</div>
+      </div>
+      <div style={{ flex: 1 }} />
+      <div style={{ display: 'flex', alignItems: 'center', zIndex: 1 }}>{trailing}</div>
+    </AppBarFrame>
   );
 }
 

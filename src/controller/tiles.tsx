@@ -48,6 +48,7 @@ export function Tile({ leading, title, subtitle, trailing, onTap, label, role = 
   return (
     <ListItemButton
       onClick={onTap}
+      className="focus-ring-inside"
       role={role}
       aria-checked={role === 'switch' ? checked : undefined}
       aria-label={label}

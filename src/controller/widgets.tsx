@@ -86,6 +86,14 @@ export interface CartonProps {
   readonly shape?: Shape;
   /** The name assistive technology reads for a tappable surface, when its text is not enough. */
   readonly label?: string;
+  /**
+   * The tap only shows its ripple: the surface is no control, so the keyboard
+   * passes it by and assistive technology reads its content as plain text.
+   */
+  readonly feedbackOnly?: boolean;
+  /** How far the tap area reaches above and below the surface, for a finger's sake, without changing its look. */
+  readonly tapMargin?: number;
+  readonly testId?: string;
 }
 
 /** A raised surface with a chosen outline; tappable with a ripple clipped to that outline. */
@@ -100,6 +108,9 @@ export function Carton({
   radius = [0, 0, 0, 0],
   shape,
   label,
+  feedbackOnly = false,
+  tapMargin = 0,
+  testId,
 }: CartonProps) {
   const outline = borderRadius(shapeX(radius, shape));
   const widthLimits = limits(width);
@@ -118,6 +129,7 @@ export function Carton({
       <ButtonBase
         onClick={onTap}
         aria-label={label}
+        {...(feedbackOnly && { component: 'div', role: undefined, tabIndex: -1 })}
         sx={{
           display: 'flex',
           flexDirection: 'column',
@@ -131,6 +143,7 @@ export function Carton({
           font: 'inherit',
           color: 'inherit',
           textAlign: 'inherit',
+          ...(tapMargin > 0 && { '&::before': { content: '""', position: 'absolute', left: 0, right: 0, top: -tapMargin, bottom: -tapMargin } }),
         }}
       >
         {children}
@@ -139,6 +152,7 @@ export function Carton({
   return (
     <Paper
       elevation={paperElevation(elevation)}
+      data-testid={testId}
       style={{
         ...sizing,
         width: widthLimits.min !== undefined && widthLimits.min === widthLimits.max ? widthLimits.min : undefined,
@@ -189,9 +203,11 @@ export function Avatar({
       height={size}
       decoding="async"
       draggable={false}
-      style={{ display: 'block', width: size, height: size, objectFit: 'cover' }}
+      style={{ display: 'block', width: size, height: size, objectFit: 'cover', borderRadius: '50%' }}
     />
   );
+  // The button clips the picture and its ripple itself, so that nothing clips
+  // the focus ring drawn around it.
   return (
     <Paper
       elevation={paperElevation(elevation)}
@@ -201,7 +217,6 @@ export function Avatar({
         height: size,
         flexShrink: 0,
         borderRadius: '50%',
-        overflow: 'hidden',
         backgroundColor: cssColor(backgroundColor),
         transition: surfaceMotion,
       }}
@@ -209,7 +224,7 @@ export function Avatar({
       {onTap === undefined ? (
         picture
       ) : (
-        <ButtonBase onClick={onTap} aria-label={label} sx={{ display: 'block', borderRadius: '50%' }}>
+        <ButtonBase onClick={onTap} aria-label={label} sx={{ display: 'block', borderRadius: '50%', overflow: 'hidden' }}>
           {picture}
         </ButtonBase>
       )}

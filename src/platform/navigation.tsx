@@ -9,8 +9,10 @@ import {
   type ReactElement,
 } from 'react';
 import { HistoryLink } from './history_link';
+import { motionAllowed } from './motion';
 import { ScreenErrorBoundary } from './screen_error_boundary';
 import { ScreenStack, type ScreenEntry } from './screen_stack';
+import { fitToVisualViewport } from './visual_viewport';
 import './navigation.css';
 
 export interface Navigator {
@@ -70,11 +72,6 @@ function focusScreen(frame: HTMLElement): void {
   target.focus({ preventScroll: true });
 }
 
-function motionAllowed(): boolean {
-  if (typeof window.matchMedia !== 'function') return false;
-  return !window.matchMedia('(prefers-reduced-motion: reduce)').matches;
-}
-
 // Longer than the transition: settles a screen whose animation never reports its end.
 const SETTLE_FALLBACK_MS = 450;
 
@@ -124,6 +121,8 @@ export function NavigationStack({ home }: { home: ReactElement }) {
     return { stack: created, link: history, navigator: api };
   });
   useSyncExternalStore(stack.subscribe, stack.getVersion);
+  const frame = useRef<HTMLDivElement>(null);
+  useEffect(() => (frame.current === null ? undefined : fitToVisualViewport(frame.current, window.visualViewport)), []);
 
   useEffect(() => {
     link.start();
@@ -156,7 +155,7 @@ export function NavigationStack({ home }: { home: ReactElement }) {
 
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div className="nav-stack">
+      <div ref={frame} className="nav-stack">
         {stack.rendered().map((entry) => (
           <ScreenFrame key={entry.id} stack={stack} entry={entry} onLeave={navigator.pop} />
         ))}

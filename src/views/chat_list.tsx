@@ -1,14 +1,12 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Person from '@mui/icons-material/Person';
 import SearchRounded from '@mui/icons-material/SearchRounded';
-import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import Toolbar from '@mui/material/Toolbar';
 import { mdiCheckAll } from '@mdi/js';
-import { useState } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { black, blue500, white } from '../controller/material_colors';
-import { AppBarTitle, CentredAppBar, iconButtonSx } from '../controller/screen_parts';
+import { AppBarFrame, AppBarTitle, besideInsets, CentredAppBar, iconButtonSx, visuallyHidden } from '../controller/screen_parts';
 import { store } from '../controller/store';
 import { Tile } from '../controller/tiles';
 import { Avatar, Carton, circle, Height, Rebuilder } from '../controller/widgets';
@@ -47,17 +45,40 @@ interface ChatListBodyProps {
 
 function ChatListBody({ mode, chats, isSearching, onSearching }: ChatListBodyProps) {
   const { push } = useNavigator();
+  const searchButton = useRef<HTMLButtonElement>(null);
+  const wasSearching = useRef(isSearching);
+  // The control that closed the search is gone: the focus goes back to the one that opened it.
+  useEffect(() => {
+    if (wasSearching.current && !isSearching) searchButton.current?.focus();
+    wasSearching.current = isSearching;
+  }, [isSearching]);
+  // Escape closes the search and stays on the chat list: the event is taken before the stack's back action sees it.
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (!isSearching || event.key !== 'Escape' || event.nativeEvent.isComposing) return;
+    event.preventDefault();
+    onSearching(false);
+  };
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', backgroundColor: cssColor(mode.backgroundColor) }}>
+    <div
+      onKeyDown={onKeyDown}
+      style={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: cssColor(mode.backgroundColor),
+        paddingBottom: 'env(safe-area-inset-bottom)',
+      }}
+    >
       {isSearching ? (
-        <AppBar position="static" sx={{ backgroundColor: cssColor(mode.primaryColor), flexShrink: 0 }}>
-          <Toolbar variant="dense" disableGutters sx={{ minHeight: 56, px: '4px' }}>
-            <IconButton aria-label="Close search" onClick={() => onSearching(false)} sx={{ ...iconButtonSx, color: blue }}>
-              <ArrowBack />
-            </IconButton>
-            <SearchField mode={mode} />
-          </Toolbar>
-        </AppBar>
+        <AppBarFrame background={mode.primaryColor}>
+          {/* The field takes the title's place; the screen keeps a heading for assistive technology. */}
+          <h1 style={visuallyHidden}>Search chats</h1>
+          <IconButton aria-label="Close search" onClick={() => onSearching(false)} sx={{ ...iconButtonSx, color: blue }}>
+            <ArrowBack />
+          </IconButton>
+          <SearchField mode={mode} />
+        </AppBarFrame>
       ) : (
         <CentredAppBar
           background={mode.primaryColor}
@@ -68,7 +89,7 @@ function ChatListBody({ mode, chats, isSearching, onSearching }: ChatListBodyPro
           }
           title={<AppBarTitle color={mode.textColor}>Quorvex</AppBarTitle>}
           trailing={
-            <IconButton aria-label="Search" onClick={() => onSearching(true)} sx={{ ...iconButtonSx, color: blue }}>
+            <IconButton ref={searchButton} aria-label="Search" onClick={() => onSearching(true)} sx={{ ...iconButtonSx, color: blue }}>
               <SearchRounded />
             </IconButton>
           }
@@ -135,7 +156,7 @@ function ChatRow({ chat, mode, onOpen }: { chat: Chat; mode: Mode; onOpen: (chat
     <Tile
       onTap={() => onOpen(chat)}
       label={`${name}, ${lastMessage}, ${time}, ${mark}`}
-      style={{ borderTop: hairline, borderBottom: hairline }}
+      style={{ borderTop: hairline, borderBottom: hairline, ...besideInsets(16) }}
       leading={<Avatar image={chat.chatPhoto()} alt={name} />}
       title={
         <div style={{ height: 60, display: 'flex', flexDirection: 'column', justifyContent: 'center', minWidth: 0 }}>

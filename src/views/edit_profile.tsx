@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import { mdiCheckCircle } from '@mdi/js';
 import { useEffect, useId, useLayoutEffect, useRef, useState, type ChangeEvent, type HTMLAttributes, type ReactElement, type SubmitEvent } from 'react';
 import { black87, blue500, blueGrey50, red500 } from '../controller/material_colors';
-import { AppBarTitle, BackButton, CentredAppBar, iconButtonSx } from '../controller/screen_parts';
+import { AppBarTitle, BackButton, belowInset, besideInsets, CentredAppBar, iconButtonSx } from '../controller/screen_parts';
 import { store } from '../controller/store';
 import { Height, Width } from '../controller/widgets';
 import { signedInUser } from '../models/registry';
@@ -204,7 +204,12 @@ export function EditProfile({ fieldName }: { fieldName: FieldName }) {
       />
       <main style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {/* The app's own messages stand under the field: the browser's checks stay quiet. */}
-        <form id={formId} noValidate onSubmit={onSubmit} style={{ padding: 20, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+        <form
+          id={formId}
+          noValidate
+          onSubmit={onSubmit}
+          style={{ padding: 20, ...besideInsets(20), ...belowInset(20), display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
+        >
           <label htmlFor={fieldId} style={{ display: 'flex', alignItems: 'center' }}>
             {getPrefixIconData(fieldName)}
             <Width width={4} />

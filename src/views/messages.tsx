@@ -1,12 +1,10 @@
 import Send from '@mui/icons-material/Send';
-import AppBar from '@mui/material/AppBar';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import Toolbar from '@mui/material/Toolbar';
-import { useEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
 import { blue500, green500, grey500, orange500, purple500, red500, white } from '../controller/material_colors';
-import { BackButton } from '../controller/screen_parts';
+import { AppBarFrame, BackButton, besideInsets, visuallyHidden } from '../controller/screen_parts';
 import { store } from '../controller/store';
 import { all, Avatar, Carton, Height, Rebuilder, Width } from '../controller/widgets';
 import type { Chat } from '../models/chat';
@@ -14,6 +12,8 @@ import type { Message } from '../models/message';
 import type { Mode } from '../models/mode';
 import { SIGNED_IN_UUID } from '../models/registry';
 import { cssColor } from '../platform/color';
+import { keepEndInView } from '../platform/end_anchor';
+import { motionAllowed } from '../platform/motion';
 import { useBackHandler, useNavigator } from '../platform/navigation';
 import { animateScrollToEnd } from '../platform/scroll_animator';
 import { VirtualList } from '../platform/virtual_list';
@@ -60,17 +60,39 @@ export function Messages({ chatID }: { chatID: string }) {
 
 function Conversation({ chat, mode }: { chat: Chat; mode: Mode }) {
   const scroller = useRef<HTMLElement>(null);
+  // An on-screen keyboard that opens over a list read to its end leaves the end in view.
+  useEffect(() => (scroller.current === null ? undefined : keepEndInView(scroller.current)), []);
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', backgroundColor: cssColor(mode.backgroundColor) }}>
-      <AppBar position="static" sx={{ backgroundColor: cssColor(mode.primaryColor), flexShrink: 0 }}>
-        <Toolbar variant="dense" disableGutters sx={{ minHeight: 56, px: '4px' }}>
-          <BackButton />
-          <ChatHeader chat={chat} mode={mode} />
-        </Toolbar>
-      </AppBar>
+      <AppBarFrame background={mode.primaryColor}>
+        <BackButton />
+        <ChatHeader chat={chat} mode={mode} />
+      </AppBarFrame>
       <MessageList chat={chat} mode={mode} scroller={scroller} />
       <div aria-hidden style={{ height: 1, flexShrink: 0, backgroundColor: cssColor(mode.subtextColor) }} />
-      <InputBar chatID={chat.uuid} mode={mode} scroller={scroller} />
+      <InputBar chatID={chat.uuid} mode={mode} scroller={scroller} announcer={<NewMessages messages={chat.messages} />} />
+    </div>
+  );
+}
+
+/**
+ * Reads out each message added while the conversation is open, as "author: text".
+ * The history already there when it opened is not read again, and the list itself is not live.
+ */
+function NewMessages({ messages }: { messages: readonly Message[] }) {
+  const [seen, setSeen] = useState(messages.length);
+  const [latest, setLatest] = useState<{ readonly count: number; readonly text: string } | null>(null);
+  if (messages.length !== seen) {
+    setSeen(messages.length);
+    if (messages.length > seen) {
+      const text = messages.slice(seen).map((message) => `${message.user().name()}: ${message.text}`).join('\n');
+      setLatest({ count: messages.length, text });
+    }
+  }
+  // A new element for each announcement: a repeated text is read again.
+  return (
+    <div aria-live="polite" style={visuallyHidden}>
+      {latest !== null && <p key={latest.count}>{latest.text}</p>}
     </div>
   );
 }
@@ -82,14 +104,9 @@ function ChatHeader({ chat, mode }: { chat: Chat; mode: Mode }) {
   const ink = cssColor(mode.textColor);
   const open = () => push(chat.isGroup() ? <ChatProfile chatID={chat.uuid} /> : <UserProfile userID={chat.partner().uuid} />);
   // The button lies over the texts instead of holding them, so the name stays the screen's heading.
+  // It follows them in the page, so that Tab goes from the heading to it.
   return (
     <div style={{ position: 'relative', flex: 1, minWidth: 0, alignSelf: 'stretch', display: 'flex', alignItems: 'center', marginLeft: 8 }}>
-      <ButtonBase
-        focusRipple
-        aria-label={`${name}, ${subtitle}`}
-        onClick={open}
-        sx={{ position: 'absolute', inset: 0, zIndex: 1 }}
-      />
       <div style={{ display: 'flex', alignItems: 'center', minWidth: 0, padding: '0 8px' }}>
         <Avatar image={chat.chatPhoto()} size={40} border={{ color: white, width: 1 }} alt={name} />
         <Width width={12} />
@@ -102,6 +119,13 @@ function ChatHeader({ chat, mode }: { chat: Chat; mode: Mode }) {
           </span>
         </div>
       </div>
+      <ButtonBase
+        focusRipple
+        className="focus-ring-inside"
+        aria-label={`${name}, ${subtitle}`}
+        onClick={open}
+        sx={{ position: 'absolute', inset: 0, zIndex: 1 }}
+      />
     </div>
   );
 }
@@ -137,7 +161,7 @@ function MessageRow({ message, mode, bubbleWidth }: { message: Message; mode: Mo
   // The signed-in user's own messages stand at the right edge, picture outermost.
   const own = author.uuid === SIGNED_IN_UUID;
   return (
-    <div style={{ padding: 10, display: 'flex', flexDirection: own ? 'row-reverse' : 'row', alignItems: 'flex-start' }}>
+    <div style={{ padding: 10, ...besideInsets(10), display: 'flex', flexDirection: own ? 'row-reverse' : 'row', alignItems: 'flex-start' }}>
       <div style={{ height: 60, display: 'flex', alignItems: 'center', flexShrink: 0 }}>
         <Avatar
           image={author.photo}
@@ -149,7 +173,16 @@ function MessageRow({ message, mode, bubbleWidth }: { message: Message; mode: Mo
         />
       </div>
       <Width width={10} />
-      <Carton color={mode.primaryColor} width={[0, bubbleWidth]} elevation={5} padding={all()} radius={all()} onTap={() => undefined}>
+      <Carton
+        color={mode.primaryColor}
+        width={[0, bubbleWidth]}
+        elevation={5}
+        padding={all()}
+        radius={all()}
+        onTap={() => undefined}
+        feedbackOnly
+        testId="bubble"
+      >
         <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', textAlign: 'left', minWidth: 0 }}>
           <span dir="auto" style={{ ...bubbleText, color: cssColor(authorColor(author.firstName)), fontWeight: 700, letterSpacing: '0.2px' }}>
             {authorName}
@@ -168,10 +201,11 @@ interface InputBarProps {
   readonly chatID: string;
   readonly mode: Mode;
   readonly scroller: RefObject<HTMLElement | null>;
+  readonly announcer: ReactNode;
 }
 
 // The typed text lives here, so typing redraws this bar and not the message list.
-function InputBar({ chatID, mode, scroller }: InputBarProps) {
+function InputBar({ chatID, mode, scroller, announcer }: InputBarProps) {
   const [text, setText] = useState('');
   const [sendColor, setSendColor] = useState(grey500);
   // What the field holds right now: clicks that arrive before React redraws must see a cleared field.
@@ -213,7 +247,13 @@ function InputBar({ chatID, mode, scroller }: InputBarProps) {
       const list = scroller.current;
       if (list === null) return;
       scroll.stop?.();
-      scroll.stop = animateScrollToEnd(list, SCROLL_MS);
+      if (motionAllowed()) {
+        scroll.stop = animateScrollToEnd(list, SCROLL_MS);
+        return;
+      }
+      // Without motion the list jumps to its end, and holds it while the new rows are measured.
+      list.scrollTop = list.scrollHeight;
+      scroll.stop = animateScrollToEnd(list, 0);
     }, SCROLL_DELAY_MS);
   };
 
@@ -226,15 +266,19 @@ function InputBar({ chatID, mode, scroller }: InputBarProps) {
 
   const ink = cssColor(mode.textColor);
   return (
-    <div
+    <section
+      aria-label="New message"
       style={{
         flexShrink: 0,
         display: 'flex',
         alignItems: 'center',
         backgroundColor: cssColor(mode.primaryColor),
         paddingBottom: 'env(safe-area-inset-bottom)',
+        paddingLeft: 'env(safe-area-inset-left)',
+        paddingRight: 'env(safe-area-inset-right)',
       }}
     >
+      {announcer}
       <InputBase
         multiline
         minRows={1}
@@ -244,7 +288,8 @@ function InputBar({ chatID, mode, scroller }: InputBarProps) {
         onKeyDown={onKeyDown}
         inputRef={field}
         placeholder="Type a message..."
-        slotProps={{ input: { 'aria-label': 'Message', autoCapitalize: 'sentences' } }}
+        // The return key starts a new line, and a phone's keyboard labels it so.
+        slotProps={{ input: { 'aria-label': 'Message', autoCapitalize: 'sentences', enterKeyHint: 'enter', className: 'focus-ring-inside' } }}
         sx={{
           flex: 1,
           minWidth: 0,
@@ -267,6 +312,6 @@ function InputBar({ chatID, mode, scroller }: InputBarProps) {
       >
         <Send sx={{ fontSize: 30 }} />
       </IconButton>
-    </div>
+    </section>
   );
 }

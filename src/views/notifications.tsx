@@ -1,4 +1,4 @@
-import { AppBarTitle, BackButton, CentredAppBar } from '../controller/screen_parts';
+import { AppBarTitle, BackButton, belowInset, besideInsets, CentredAppBar } from '../controller/screen_parts';
 import { store } from '../controller/store';
 import { SwitchTile, TileSubtitle, TileTitle } from '../controller/tiles';
 import { Avatar, Rebuilder } from '../controller/widgets';
@@ -30,7 +30,7 @@ export function Notifications() {
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', backgroundColor: cssColor(backgroundColor) }}>
       <CentredAppBar background={primaryColor} leading={<BackButton />} title={<AppBarTitle color={textColor}>Notifications</AppBarTitle>} />
-      <main style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', ...besideInsets(0), ...belowInset(0) }}>
         <Rebuilder notifier={store} builder={() => <NotificationList />} />
       </main>
     </div>

@@ -3,7 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { Fragment } from 'react';
 import { black, white } from '../controller/material_colors';
-import { CentredAppBar, iconButtonSx } from '../controller/screen_parts';
+import { belowInset, besideInsets, CentredAppBar, iconButtonSx } from '../controller/screen_parts';
 import { Height } from '../controller/widgets';
 import { cssColor } from '../platform/color';
 import { useNavigator } from '../platform/navigation';
@@ -45,7 +45,9 @@ export function PrivacyPolicy() {
           </Typography>
         }
       />
-      <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 20, display: 'flex', flexDirection: 'column' }}>
+      <main
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 20, ...besideInsets(20), ...belowInset(20), display: 'flex', flexDirection: 'column' }}
+      >
         {questions.map(({ question, answer }, index) => (
           <Fragment key={question}>
             {index > 0 && <Height height={20} />}

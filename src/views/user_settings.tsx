@@ -8,7 +8,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import Typography from '@mui/material/Typography';
 import type { ReactElement } from 'react';
 import { blue500, red500 } from '../controller/material_colors';
-import { ProfileHeader } from '../controller/screen_parts';
+import { belowInset, besideInsets, ProfileHeader } from '../controller/screen_parts';
 import { store } from '../controller/store';
 import { SwitchTile, Tile, TileSubtitle, TileTitle } from '../controller/tiles';
 import { Height, Rebuilder } from '../controller/widgets';
@@ -47,7 +47,9 @@ function SettingsPage() {
   ];
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', backgroundColor: cssColor(backgroundColor) }}>
-      <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingTop: 'env(safe-area-inset-top)' }}>
+      <main
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingTop: 'env(safe-area-inset-top)', ...besideInsets(0), ...belowInset(0) }}
+      >
         {/* The band lays the background colour over the page's own: in the half-transparent dark palette it stands a shade lighter. */}
         <div style={{ backgroundColor: cssColor(backgroundColor), paddingTop: 10, paddingBottom: 18 }}>
           <ProfileHeader photo={user.photo} name={user.name()} nameColor={textColor} photoGap={10} nameGap={8}>

@@ -23,8 +23,7 @@ export function Welcome() {
         flexDirection: 'column',
         alignItems: 'center',
         backgroundColor: cssColor(backgroundColor),
-        paddingTop: 'env(safe-area-inset-top)',
-        paddingBottom: 'env(safe-area-inset-bottom)',
+        padding: 'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
       }}
     >
       <div style={{ flex: '2 0 0' }} />
@@ -40,7 +39,8 @@ export function Welcome() {
       <Height height={30} />
       <Carton color={black87} elevation={10} width={[320]} padding={symmetric()} shape={stadium} onTap={() => push(<ChatList />)}>
         <span style={{ display: 'flex', justifyContent: 'center' }}>
-          <span style={{ color: text, fontSize: 14, fontWeight: 500, letterSpacing: '1px', textAlign: 'center' }}>
+          {/* The pill is black in either palette, so its label stays white: black on it could not be read. */}
+          <span style={{ color: cssColor(white), fontSize: 14, fontWeight: 500, letterSpacing: '1px', textAlign: 'center' }}>
             View Demo
           </span>
         </span>
@@ -48,7 +48,8 @@ export function Welcome() {
       <div style={{ flex: '4 0 0' }} />
       <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap', fontSize: 14 }}>
         <span style={{ color: text, textAlign: 'center', whiteSpace: 'pre' }}>By signing in, you agree with our  </span>
-        <Carton color={backgroundColor} onTap={() => push(<PrivacyPolicy />)}>
+        {/* A line of text is too short for a finger: the tap area reaches past it above and below. */}
+        <Carton color={backgroundColor} tapMargin={15} onTap={() => push(<PrivacyPolicy />)}>
           <span style={{ color: cssColor(blue500) }}>Privacy Policy</span>
         </Carton>
       </div>

@@ -1,0 +1,88 @@
+import type { CDPSession } from '@playwright/test';
+import { chromiumArgs, findChromium } from '../scripts/find_chromium.mjs';
+import { expect, openApp, test } from './fixtures';
+import { pressInPage, type Press } from './quick_hands';
+import { StoreProbe } from './store_probe';
+
+const CYCLES = 200;
+
+// Transitions skipped, so that a cycle costs only what the app itself does.
+// The optimising compilers are off: the code they emit while warming up grows
+// the heap and is no part of what the app keeps alive.
+test.use({
+  reducedMotion: 'reduce',
+  launchOptions: { executablePath: findChromium(), args: [...chromiumArgs, '--js-flags=--jitless'] },
+});
+
+interface Footprint {
+  readonly heap: number;
+  readonly nodes: number;
+  readonly eventListeners: number;
+}
+
+async function footprint(session: CDPSession): Promise<Footprint> {
+  // Twice: what the first collection frees may let go of more.
+  await session.send('HeapProfiler.collectGarbage');
+  await session.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await session.send('Runtime.getHeapUsage');
+  const { metrics } = await session.send('Performance.getMetrics');
+  const metric = (name: string) => metrics.find((entry) => entry.name === name)?.value ?? Number.NaN;
+  return { heap: usedSize, nodes: metric('Nodes'), eventListeners: metric('JSEventListeners') };
+}
+
+// A cycle: a conversation, its group's profile, back twice, the settings, back.
+// It is pressed from inside the page, since as many clicks through Playwright
+// would take minutes; each Back waits for its history step, as a person's next tap would.
+const cycle: readonly Press[] = [
+  { name: 'The Squad, ', prefix: true, within: 'content' },
+  { name: 'The Squad, ', prefix: true, within: 'app bar' },
+  { name: 'Back', landing: true },
+  { name: 'Back', landing: true },
+  { name: 'Settings' },
+  { name: 'Back', landing: true },
+];
+
+test(`${CYCLES} cycles through a conversation, a profile and the settings leave no listener, node or memory behind`, async ({ page }) => {
+  test.setTimeout(180_000);
+  await openApp(page);
+  await page.getByRole('button', { name: 'View Demo' }).click();
+  const probe = await StoreProbe.attach(page);
+  const session = await page.context().newCDPSession(page);
+  await session.send('Performance.enable');
+
+  // Once by hand: every picture loads and every style is built; and the count
+  // is live, each screen that follows the store adding its listener while open.
+  const onChatList = await probe.listenerCount();
+  await page.getByRole('button', { name: /^The Squad, / }).click();
+  await page.getByRole('banner').getByRole('button', { name: /^The Squad, / }).click();
+  await expect(page.getByRole('heading', { name: 'Members (10)' })).toBeVisible();
+  expect(await probe.listenerCount()).toBe(onChatList + 2);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('banner').getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await expect(page.getByRole('heading', { name: 'Benedikt Haddow' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
+
+  // The start is taken where the end will be: right after a cycle of the same kind.
+  await pressInPage(page, cycle);
+  const listenersAtStart = await probe.listenerCount();
+  const start = await footprint(session);
+
+  await pressInPage(page, cycle, CYCLES);
+  await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
+  const listenersAtEnd = await probe.listenerCount();
+  const end = await footprint(session);
+
+  test.info().annotations.push({
+    type: 'figures',
+    description: `listeners ${listenersAtStart} → ${listenersAtEnd}; JS heap ${start.heap} → ${end.heap} bytes (${(((end.heap - start.heap) / start.heap) * 100).toFixed(2)} %); DOM nodes ${start.nodes} → ${end.nodes}; event listeners ${start.eventListeners} → ${end.eventListeners}`,
+  });
+  expect(listenersAtEnd).toBe(listenersAtStart);
+  expect(end.heap).toBeLessThanOrEqual(start.heap * 1.05);
+  // A closed screen's nodes may outlive it until the next render lets go of
+  // the last focus event that named them; what no cycle may do is add its own.
+  expect(end.nodes - start.nodes).toBeLessThan(CYCLES);
+  expect(end.eventListeners - start.eventListeners).toBeLessThan(CYCLES);
+  await probe.detach();
+});

@@ -1,0 +1,81 @@
+import type { Page } from '@playwright/test';
+import { expect, openApp, test } from './fixtures';
+import { chatRow, openChat, startOnChatList } from './screens';
+
+/**
+ * How the screens stand right now, read in one go without waiting, so that a
+ * screen still on its way in or out is caught: the screens that move, and how
+ * opaque each shown one is.
+ */
+function shownAtOnce(page: Page) {
+  return page.evaluate(() => {
+    const mains = [...document.querySelectorAll('main')];
+    const moving = document.getAnimations().filter((animation) => {
+      const target = animation.effect instanceof KeyframeEffect ? animation.effect.target : null;
+      return animation.playState === 'running' && target !== null && mains.some((main) => target.contains(main));
+    });
+    const opacities = mains
+      .filter((main) => main.closest('[inert]') === null)
+      .map((main) => {
+        let opacity = 1;
+        for (let box: Element | null = main; box !== null; box = box.parentElement) opacity *= Number(getComputedStyle(box).opacity);
+        return opacity;
+      });
+    return { moving: moving.length, opacities };
+  });
+}
+
+test.describe('with reduced motion', () => {
+  test.use({ contextOptions: { reducedMotion: 'reduce' } });
+
+  test('a pushed screen stands whole at once, and a popped one is gone at once', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'View Demo' }).click();
+    expect(await shownAtOnce(page)).toEqual({ moving: 0, opacities: [1] });
+    expect(await page.getByRole('button', { name: 'View Demo' }).isVisible()).toBe(false);
+
+    await chatRow(page, 'The Squad').click();
+    expect(await shownAtOnce(page)).toEqual({ moving: 0, opacities: [1] });
+    await page.getByRole('button', { name: 'Back' }).click();
+    expect(await page.getByRole('textbox', { name: 'Message' }).count()).toBe(0);
+    expect(await shownAtOnce(page)).toEqual({ moving: 0, opacities: [1] });
+  });
+});
+
+async function fromEnd(page: Page): Promise<number> {
+  return page.getByRole('main').evaluate((list) => Math.round(list.scrollHeight - list.clientHeight - list.scrollTop));
+}
+
+for (const { motion, atQuarterSecond } of [
+  { motion: 'reduce', atQuarterSecond: 'at its end' },
+  { motion: 'no-preference', atQuarterSecond: 'on its way' },
+] as const) {
+  test.describe(`the scroll after a send, with ${motion} motion`, () => {
+    test.use({ contextOptions: { reducedMotion: motion } });
+
+    test(`is ${atQuarterSecond} 250 ms after the click, and ends at the end`, async ({ page }) => {
+      await page.clock.install();
+      await startOnChatList(page);
+      await openChat(page, 'The Squad');
+      const field = page.getByRole('textbox', { name: 'Message' });
+      // Enough messages to overflow the list; each send's own scroll runs out first.
+      for (let count = 1; count <= 10; count += 1) {
+        await field.fill(`Message ${count}`);
+        await page.getByRole('button', { name: 'Send' }).click();
+        await page.clock.runFor(1000);
+      }
+      await page.getByRole('main').evaluate((list) => list.scrollTo({ top: 0, behavior: 'instant' }));
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+
+      await field.fill('The last one');
+      await page.getByRole('button', { name: 'Send' }).click();
+      await page.clock.runFor(150);
+      expect(await fromEnd(page)).toBeGreaterThan(0);
+      await page.clock.runFor(100);
+      if (motion === 'reduce') expect(await fromEnd(page)).toBe(0);
+      else expect(await fromEnd(page)).toBeGreaterThan(0);
+      await page.clock.runFor(500);
+      expect(await fromEnd(page)).toBe(0);
+    });
+  });
+}
