@@ -32,6 +32,11 @@ const authorNames: FixedColour = {
 const fixedColours: Readonly<Record<string, readonly FixedColour[]>> = {
   'welcome after log out': [
     {
+      what: 'the "View Demo" label in the text colour on its fixed black87 pill',
+      palettes: ['light'],
+      find: (page) => page.getByRole('button', { name: 'View Demo' }).getByText('View Demo'),
+    },
+    {
       what: 'the blue 500 "Privacy Policy" link',
       palettes: ['light'],
       find: (page) => page.getByRole('button', { name: 'Privacy Policy' }).getByText('Privacy Policy'),

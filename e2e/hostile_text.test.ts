@@ -151,7 +151,7 @@ async function twoLines(holder: Locator): Promise<{ name: Locator; text: Locator
 
 /** The bubble of a message row, and within it the author's name and the message text. */
 async function bubbleOf(row: Locator) {
-  const bubble = row.getByRole('button').nth(1);
+  const bubble = row.getByTestId('bubble');
   const { name, text } = await twoLines(bubble);
   return { bubble, author: name, body: text };
 }

@@ -247,37 +247,28 @@ test.describe('hurried fingers', () => {
   // Every journey runs from the welcome screen through the chat list into a conversation, and on.
   const CHAT_LIST = 1;
   const CONVERSATION = 2;
+  const squad = {
+    chat: { uuid: 'chat_01', row: 'The Squad' },
+    screens: [welcome, chatList, conversation('The Squad'), groupProfile, userProfile('Bastian Greer')],
+    open: async (page: Page) => {
+      await page.getByRole('button', { name: /^The Squad, / }).click();
+      await page.getByRole('banner').getByRole('button', { name: /^The Squad, / }).click();
+      await page.getByRole('button', { name: /^Bastian Greer, / }).click();
+    },
+  };
+  const rowena = {
+    chat: { uuid: 'chat_02', row: 'Rowena Haddow' },
+    screens: [welcome, chatList, conversation('Rowena Haddow'), userProfile('Rowena Haddow')],
+    open: async (page: Page) => {
+      await page.getByRole('button', { name: /^Rowena Haddow, / }).click();
+      await page.getByRole('banner').getByRole('button', { name: /^Rowena Haddow, / }).click();
+    },
+  };
   const journeys = [
-    {
-      chat: { uuid: 'chat_01', row: 'The Squad' },
-      screens: [welcome, chatList, conversation('The Squad'), groupProfile, userProfile('Bastian Greer')],
-      open: async (page: Page) => {
-        await page.getByRole('button', { name: /^The Squad, / }).click();
-        await page.getByRole('banner').getByRole('button', { name: /^The Squad, / }).click();
-        await page.getByRole('button', { name: /^Bastian Greer, / }).click();
-      },
-      hammer: ['back', 'back', 'forward', 'back', 'forward', 'forward'],
-    },
-    {
-      chat: { uuid: 'chat_01', row: 'The Squad' },
-      screens: [welcome, chatList, conversation('The Squad'), groupProfile, userProfile('Bastian Greer')],
-      open: async (page: Page) => {
-        await page.getByRole('button', { name: /^The Squad, / }).click();
-        await page.getByRole('banner').getByRole('button', { name: /^The Squad, / }).click();
-        await page.getByRole('button', { name: /^Bastian Greer, / }).click();
-      },
-      hammer: ['back', 'forward', 'forward', 'back', 'forward'],
-    },
-    {
-      chat: { uuid: 'chat_02', row: 'Rowena Haddow' },
-      screens: [welcome, chatList, conversation('Rowena Haddow'), userProfile('Rowena Haddow')],
-      open: async (page: Page) => {
-        await page.getByRole('button', { name: /^Rowena Haddow, / }).click();
-        await page.getByRole('banner').getByRole('button', { name: /^Rowena Haddow, / }).click();
-      },
-      hammer: ['forward', 'back', 'forward', 'back', 'forward'],
-    },
-  ] as const;
+    { ...squad, hammer: ['back', 'back', 'forward', 'back', 'forward', 'forward'] },
+    { ...squad, hammer: ['back', 'forward', 'forward', 'back', 'forward'] },
+    { ...rowena, hammer: ['forward', 'back', 'forward', 'back', 'forward'] },
+  ];
   for (const { chat, screens, open, hammer } of journeys) {
     test(`browser back and forward hammered (${hammer.join(', ')}) from ${screens.at(-1)!.heading}'s page settle on the top screen`, async ({ page }) => {
       await openChatList(page);

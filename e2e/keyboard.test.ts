@@ -385,6 +385,7 @@ test.describe('the focus on return', () => {
 
 test.describe('the on-screen keyboard', () => {
   test('leaves a conversation read to its end at its end, and one read elsewhere where it was', async ({ page }) => {
+    await page.clock.install();
     await startOnChatList(page);
     await openChat(page, 'The Squad');
     const field = page.getByRole('textbox', { name: 'Message' });
@@ -392,6 +393,8 @@ test.describe('the on-screen keyboard', () => {
       await field.fill(`Message ${count}`);
       await page.getByRole('button', { name: 'Send' }).click();
     }
+    // The scroll after the last send has run out and lets go of the list.
+    await page.clock.runFor(2000);
     const list = page.getByRole('main');
     const fromEnd = () => list.evaluate((element) => Math.round(element.scrollHeight - element.clientHeight - element.scrollTop));
     await expect.poll(fromEnd).toBe(0);

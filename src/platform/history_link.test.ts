@@ -143,6 +143,24 @@ describe('the navigation stack and the browser history', () => {
     expect(kinds()).toEqual([Home, List]);
   });
 
+  it('never steps the history back past home, however far the presses run ahead of it', () => {
+    const { stack, history, link } = setup();
+    history.entries.unshift('another page');
+    history.index += 1;
+    link.push(screen(List), null);
+    link.push(screen(Chat), null);
+    link.push(screen(Profile), null);
+    link.back();
+    link.back();
+    link.push(screen(Profile), null);
+    link.back();
+    link.push(screen(Profile), null);
+    link.back();
+    history.settle();
+    expect(stack.depth).toBe(1);
+    expect(history.index).toBe(2);
+  });
+
   it('ignores history entries it did not write', () => {
     const { history, link, kinds } = setup();
     link.push(screen(List), null);

@@ -25,6 +25,8 @@ export class HistoryLink {
   readonly #owner = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
   // Traversals we asked for ourselves and whose popstate has not arrived yet.
   #pendingTraversals = 0;
+  // The depth the history stands at once those traversals have landed.
+  #historyDepth = 0;
 
   constructor(stack: ScreenStack, history: History) {
     this.#stack = stack;
@@ -34,32 +36,37 @@ export class HistoryLink {
   /** Marks the current history entry as the home screen's. */
   start(): void {
     this.#history.replaceState(this.#state(this.#stack.depth), '');
+    this.#historyDepth = this.#stack.depth;
   }
 
   push(element: ReactElement, opener: Element | null): void {
     if (!this.#stack.push(element, opener)) return;
     // While our own traversal is under way, the entry is written once it lands.
-    if (this.#pendingTraversals === 0) this.#history.pushState(this.#state(this.#stack.depth), '');
+    if (this.#pendingTraversals === 0) this.#write(this.#stack.depth);
   }
 
   /** In-app back: the top screen leaves through its back handler. */
   back(): void {
-    if (this.#stack.back() !== null) this.#traverse(-1);
+    if (this.#stack.back() !== null) this.#stepBack();
   }
 
   /** In-app close of the top screen, without its back handler. */
   pop(): void {
-    if (this.#stack.pop() !== null) this.#traverse(-1);
+    if (this.#stack.pop() !== null) this.#stepBack();
   }
 
   readonly onPopState = (event: PopStateEvent): void => {
     const state = readState(event.state, this.#owner);
     if (this.#pendingTraversals > 0) {
       this.#pendingTraversals -= 1;
-      if (this.#pendingTraversals === 0 && state !== null) this.#catchUp(state.depth);
+      if (this.#pendingTraversals === 0 && state !== null) {
+        this.#historyDepth = state.depth;
+        this.#catchUp(state.depth);
+      }
       return;
     }
     if (state === null) return;
+    this.#historyDepth = state.depth;
     // The user moved through history: back closes screens, forward is undone.
     while (this.#stack.depth > state.depth) this.#stack.back();
     if (state.depth > this.#stack.depth) this.#traverse(this.#stack.depth - state.depth);
@@ -70,13 +77,22 @@ export class HistoryLink {
       this.#traverse(this.#stack.depth - historyDepth);
       return;
     }
-    for (let depth = historyDepth + 1; depth <= this.#stack.depth; depth += 1) {
-      this.#history.pushState(this.#state(depth), '');
-    }
+    for (let depth = historyDepth + 1; depth <= this.#stack.depth; depth += 1) this.#write(depth);
+  }
+
+  // A screen opened while a traversal was under way has no entry yet: closing it steps nothing back.
+  #stepBack(): void {
+    if (this.#historyDepth > this.#stack.depth) this.#traverse(this.#stack.depth - this.#historyDepth);
+  }
+
+  #write(depth: number): void {
+    this.#history.pushState(this.#state(depth), '');
+    this.#historyDepth = depth;
   }
 
   #traverse(delta: number): void {
     this.#pendingTraversals += 1;
+    this.#historyDepth += delta;
     this.#history.go(delta);
   }
 

@@ -91,3 +91,16 @@ describe('a store of thousands of chats', () => {
     ]);
   });
 });
+
+describe('the name a screen reader reads for a row', () => {
+  it.each([
+    { label: 'a short last message whole', text: 'See you at eight', spoken: 'See you at eight' },
+    { label: 'a long last message cut short', text: 'x'.repeat(5000), spoken: `${'x'.repeat(120)}…` },
+    { label: 'a cut that would split an emoji before it', text: `${'x'.repeat(119)}😀${'y'.repeat(50)}`, spoken: `${'x'.repeat(119)}…` },
+  ])('carries $label', ({ text, spoken }) => {
+    chat('chat_01').addMessage('chat_01', text);
+    render(<NavigationStack home={<ChatList />} />);
+    expect(row('The Squad')).toHaveAccessibleName(`The Squad, ${spoken}, ${chat('chat_01').lastMessageDate()}, 3 unread`);
+    expect(within(row('The Squad')).getByText(text)).toBeInTheDocument();
+  });
+});

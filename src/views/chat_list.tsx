@@ -145,6 +145,15 @@ function ChatRows({ mode, chats, onOpen }: ChatRowsProps) {
   );
 }
 
+// A row's name is read whole: a long last message is cut short in it, never inside a surrogate pair.
+const SPOKEN_LIMIT = 120;
+function spoken(text: string): string {
+  if (text.length <= SPOKEN_LIMIT) return text;
+  const cut = text.slice(0, SPOKEN_LIMIT);
+  const last = cut.charCodeAt(SPOKEN_LIMIT - 1);
+  return `${last >= 0xd800 && last <= 0xdbff ? cut.slice(0, -1) : cut}…`;
+}
+
 function ChatRow({ chat, mode, onOpen }: { chat: Chat; mode: Mode; onOpen: (chat: Chat) => void }) {
   const name = chat.chatName();
   const lastMessage = chat.lastMessage();
@@ -155,7 +164,7 @@ function ChatRow({ chat, mode, onOpen }: { chat: Chat; mode: Mode; onOpen: (chat
   return (
     <Tile
       onTap={() => onOpen(chat)}
-      label={`${name}, ${lastMessage}, ${time}, ${mark}`}
+      label={`${name}, ${spoken(lastMessage)}, ${time}, ${mark}`}
       style={{ borderTop: hairline, borderBottom: hairline, ...besideInsets(16) }}
       leading={<Avatar image={chat.chatPhoto()} alt={name} />}
       title={

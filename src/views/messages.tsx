@@ -70,6 +70,7 @@ function Conversation({ chat, mode }: { chat: Chat; mode: Mode }) {
       </AppBarFrame>
       <MessageList chat={chat} mode={mode} scroller={scroller} />
       <div aria-hidden style={{ height: 1, flexShrink: 0, backgroundColor: cssColor(mode.subtextColor) }} />
+      {/* The announcer stands in the input bar's landmark, so that all of the page lies in one. */}
       <InputBar chatID={chat.uuid} mode={mode} scroller={scroller} announcer={<NewMessages messages={chat.messages} />} />
     </div>
   );

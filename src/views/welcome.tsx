@@ -39,8 +39,7 @@ export function Welcome() {
       <Height height={30} />
       <Carton color={black87} elevation={10} width={[320]} padding={symmetric()} shape={stadium} onTap={() => push(<ChatList />)}>
         <span style={{ display: 'flex', justifyContent: 'center' }}>
-          {/* The pill is black in either palette, so its label stays white: black on it could not be read. */}
-          <span style={{ color: cssColor(white), fontSize: 14, fontWeight: 500, letterSpacing: '1px', textAlign: 'center' }}>
+          <span style={{ color: text, fontSize: 14, fontWeight: 500, letterSpacing: '1px', textAlign: 'center' }}>
             View Demo
           </span>
         </span>
