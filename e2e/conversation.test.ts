@@ -82,7 +82,8 @@ test.describe('conversation', () => {
 
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('button', { name: startingWith('The Squad') })).toHaveAccessibleName(
-      new RegExp(`^The Squad, ${long}, \\d\\d:\\d\\d [AP]M, Read$`),
+      // A long last message is cut short in the name a screen reader reads.
+      new RegExp(`^The Squad, ${long.slice(0, 120)}…, \\d\\d:\\d\\d [AP]M, Read$`),
     );
     await expect(page.getByRole('button', { name: startingWith('The Squad') }).getByRole('img', { name: 'Read' })).toBeVisible();
   });

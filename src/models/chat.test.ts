@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { createStore, type Store } from '../controller/store';
+import { startedStore } from '../controller/started_store';
+import { type Store } from '../controller/store';
 import { Chat } from './chat';
 import { Message } from './message';
 import { signedInUser } from './registry';
@@ -12,13 +13,7 @@ afterEach(() => {
   else process.env.TZ = deviceZone;
 });
 
-function setup(): { store: Store; listener: () => void } {
-  const store = createStore();
-  store.start();
-  const listener = vi.fn();
-  store.addListener(listener);
-  return { store, listener };
-}
+const setup = startedStore;
 
 function chat(store: Store, uuid: string): Chat {
   const found = store.chats.find((candidate) => candidate.uuid === uuid);

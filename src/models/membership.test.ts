@@ -1,16 +1,10 @@
-import { describe, expect, test, vi } from 'vitest';
-import { createStore, type Store } from '../controller/store';
+import { describe, expect, test } from 'vitest';
+import { startedStore } from '../controller/started_store';
 import { Chat } from './chat';
 import { Membership } from './membership';
 import { signedInUser } from './registry';
 
-function setup(): { store: Store; listener: () => void } {
-  const store = createStore();
-  store.start();
-  const listener = vi.fn();
-  store.addListener(listener);
-  return { store, listener };
-}
+const setup = startedStore;
 
 function flags(): boolean[] {
   return signedInUser().memberships.map((membership) => membership.isNotificationOn);

@@ -1,5 +1,5 @@
-import { describe, expect, test, vi } from 'vitest';
-import { createStore, type Store } from '../controller/store';
+import { describe, expect, test } from 'vitest';
+import { startedStore } from '../controller/started_store';
 import { Mode } from './mode';
 
 const DARK = {
@@ -18,13 +18,7 @@ const LIGHT = {
   backgroundColor: 0xFFFAFAFA,
 };
 
-function setup(): { store: Store; listener: () => void } {
-  const store = createStore();
-  store.start();
-  const listener = vi.fn();
-  store.addListener(listener);
-  return { store, listener };
-}
+const setup = startedStore;
 
 function palette(mode: Mode): typeof DARK {
   const { isDark, primaryColor, textColor, subtextColor, backgroundColor } = mode;

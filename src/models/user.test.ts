@@ -1,16 +1,11 @@
-import { describe, expect, test, vi } from 'vitest';
-import { createStore, type Store } from '../controller/store';
+import { describe, expect, test } from 'vitest';
+import { startedStore } from '../controller/started_store';
+import { type Store } from '../controller/store';
 import { Membership } from './membership';
 import { signedInUser } from './registry';
 import { User } from './user';
 
-function setup(): { store: Store; listener: () => void } {
-  const store = createStore();
-  store.start();
-  const listener = vi.fn();
-  store.addListener(listener);
-  return { store, listener };
-}
+const setup = startedStore;
 
 function userNamed(store: Store, uuid: string): User {
   const user = store.users.find((candidate) => candidate.uuid === uuid);
