@@ -1,6 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import sharp from 'sharp';
-import { expect, expectColourNear, openApp, pixelAt, test, type Rgb } from './fixtures';
+import { expect, expectColourNear, inkOf, openApp, pixelAt, settled, test, type Rgb } from './fixtures';
 
 const blue: Rgb = { r: 33, g: 150, b: 243 };
 const red: Rgb = { r: 244, g: 67, b: 54 };
@@ -52,32 +51,6 @@ function onTop(page: Page): Locator {
 
 function memberRow(page: Page, name: string): Locator {
   return page.getByRole('button', { name: startingWith(name) });
-}
-
-/** Waits until the page transition has ended, so that what is measured is where it stays. */
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const finite = document.getAnimations().filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
-    // A cancelled animation is as good as finished.
-    await Promise.all(finite.map((animation) => animation.finished.catch(() => undefined)));
-  });
-}
-
-/** The colour of the strongest ink inside an element: the pixel that differs most from `paper`. */
-async function inkOf(element: Locator, paper: Rgb): Promise<Rgb> {
-  const shot = await element.screenshot({ scale: 'css', animations: 'disabled' });
-  const { data, info } = await sharp(shot).removeAlpha().raw().toBuffer({ resolveWithObject: true });
-  let best: Rgb = paper;
-  let bestDistance = -1;
-  for (let offset = 0; offset < info.width * info.height * 3; offset += 3) {
-    const pixel = { r: data[offset]!, g: data[offset + 1]!, b: data[offset + 2]! };
-    const distance = Math.abs(pixel.r - paper.r) + Math.abs(pixel.g - paper.g) + Math.abs(pixel.b - paper.b);
-    if (distance > bestDistance) {
-      best = pixel;
-      bestDistance = distance;
-    }
-  }
-  return best;
 }
 
 test.describe('chat profile', () => {
