@@ -11,6 +11,9 @@ import { useNavigator } from '../platform/navigation';
 import { blue500, white } from './material_colors';
 import { Avatar, Height } from './widgets';
 
+/** Padding that keeps a whole screen's content inside the safe area, clear of notches and bars. */
+export const insideSafeArea = 'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)';
+
 /** Side padding that also clears the notches of a phone held sideways. */
 export function besideInsets(padding: number): CSSProperties {
   return {

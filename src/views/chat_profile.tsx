@@ -3,7 +3,7 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { blue500 } from '../controller/material_colors';
-import { BackButton, ProfileHeader } from '../controller/screen_parts';
+import { BackButton, insideSafeArea, ProfileHeader } from '../controller/screen_parts';
 import { store } from '../controller/store';
 import { SwitchTile, Tile, TileSubtitle, TileTitle } from '../controller/tiles';
 import { Avatar, Height, Rebuilder } from '../controller/widgets';
@@ -27,7 +27,7 @@ function ChatProfileBody({ chatID }: { chatID: string }) {
         minHeight: 0,
         display: 'flex',
         flexDirection: 'column',
-        padding: 'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
+        padding: insideSafeArea,
       }}
     >
       <main

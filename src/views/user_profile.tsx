@@ -3,7 +3,7 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { mdiIdCard } from '@mdi/js';
 import { blue500, red500 } from '../controller/material_colors';
-import { BackButton, ProfileHeader } from '../controller/screen_parts';
+import { BackButton, insideSafeArea, ProfileHeader } from '../controller/screen_parts';
 import { store } from '../controller/store';
 import { Tile, TileSubtitle, TileTitle } from '../controller/tiles';
 import { Height } from '../controller/widgets';
@@ -27,7 +27,7 @@ export function UserProfile({ userID }: { userID: string }) {
         display: 'flex',
         flexDirection: 'column',
         backgroundColor: cssColor(backgroundColor),
-        padding: 'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
+        padding: insideSafeArea,
       }}
     >
       <main style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>

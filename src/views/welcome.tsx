@@ -1,5 +1,6 @@
 import Typography from '@mui/material/Typography';
 import { black87, blue500, white } from '../controller/material_colors';
+import { insideSafeArea } from '../controller/screen_parts';
 import { store } from '../controller/store';
 import { Avatar, Carton, Height, stadium, symmetric } from '../controller/widgets';
 import { cssColor } from '../platform/color';
@@ -23,7 +24,7 @@ export function Welcome() {
         flexDirection: 'column',
         alignItems: 'center',
         backgroundColor: cssColor(backgroundColor),
-        padding: 'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
+        padding: insideSafeArea,
       }}
     >
       <div style={{ flex: '2 0 0' }} />
