@@ -8,8 +8,10 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { store } from './controller/store';
 import { appTheme } from './controller/theme';
+import { whenIdle } from './platform/idle';
 import { NavigationStack } from './platform/navigation';
 import './platform/service_worker';
+import { prefetchLaterScreens } from './views/later_screens';
 import { Welcome } from './views/welcome';
 
 let rootTheme: Theme | null = null;
@@ -39,4 +41,8 @@ if (container !== null) {
       <MyApp />
     </StrictMode>,
   );
+  // Fetched ahead so that no tap waits on the network; a failed fetch is tried again when the screen opens.
+  whenIdle(() => {
+    prefetchLaterScreens().catch(() => undefined);
+  });
 }

@@ -255,7 +255,8 @@ export interface ChangeNotifier {
  * before React renders are folded into one render.
  */
 export function Rebuilder({ notifier, builder }: { notifier: ChangeNotifier; builder: () => ReactNode }) {
-  useSyncExternalStore(notifier.subscribe, notifier.getVersion);
+  // The same snapshot serves a page rendered ahead of time, and its hydration.
+  useSyncExternalStore(notifier.subscribe, notifier.getVersion, notifier.getVersion);
   return builder();
 }
 

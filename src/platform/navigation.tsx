@@ -1,5 +1,6 @@
 import {
   createContext,
+  Suspense,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -102,7 +103,10 @@ function ScreenFrame({ stack, entry, onLeave }: ScreenPlace & { onLeave: () => v
           if (event.target === event.currentTarget) stack.settle(entry);
         }}
       >
-        <ScreenErrorBoundary onLeave={isHome ? null : onLeave}>{entry.element}</ScreenErrorBoundary>
+        <ScreenErrorBoundary onLeave={isHome ? null : onLeave}>
+          {/* A screen whose code is still on its way shows its page only once it is in. */}
+          <Suspense fallback={null}>{entry.element}</Suspense>
+        </ScreenErrorBoundary>
       </div>
     </PlaceContext.Provider>
   );
@@ -112,7 +116,9 @@ function ScreenFrame({ stack, entry, onLeave }: ScreenPlace & { onLeave: () => v
 export function NavigationStack({ home }: { home: ReactElement }) {
   const [{ stack, link, navigator }] = useState(() => {
     const created = new ScreenStack(home, motionAllowed);
-    const history = new HistoryLink(created, window.history);
+    // Through globalThis: a page rendered ahead of time has no window, and the
+    // history is only used from effects and taps, never while rendering.
+    const history = new HistoryLink(created, globalThis.history);
     const api: Navigator = {
       push: (screen) => history.push(screen, document.activeElement),
       pop: () => history.pop(),
@@ -120,7 +126,7 @@ export function NavigationStack({ home }: { home: ReactElement }) {
     };
     return { stack: created, link: history, navigator: api };
   });
-  useSyncExternalStore(stack.subscribe, stack.getVersion);
+  useSyncExternalStore(stack.subscribe, stack.getVersion, stack.getVersion);
   const frame = useRef<HTMLDivElement>(null);
   useEffect(() => (frame.current === null ? undefined : fitToVisualViewport(frame.current, window.visualViewport)), []);
 

@@ -17,7 +17,7 @@ import { MdiIcon } from '../platform/mdi_icon';
 import { useNavigator } from '../platform/navigation';
 import { VirtualList } from '../platform/virtual_list';
 import { Messages } from './messages';
-import { Settings } from './user_settings';
+import { Settings } from './later_screens';
 
 // A row is 60 px of content, 8 px above and below it and two hairlines.
 const ESTIMATED_ROW_HEIGHT = 77;

@@ -11,7 +11,7 @@ import type { Chat } from '../models/chat';
 import type { User } from '../models/user';
 import { cssColor } from '../platform/color';
 import { useNavigator } from '../platform/navigation';
-import { UserProfile } from './user_profile';
+import { UserProfile } from './later_screens';
 
 /** A group's page: its picture and description, the notification switch and the members. */
 export function ChatProfile({ chatID }: { chatID: string }) {

@@ -18,8 +18,7 @@ import { useBackHandler, useNavigator } from '../platform/navigation';
 import { animateScrollToEnd } from '../platform/scroll_animator';
 import { VirtualList } from '../platform/virtual_list';
 import { useWindowWidth } from '../platform/window_width';
-import { ChatProfile } from './chat_profile';
-import { UserProfile } from './user_profile';
+import { ChatProfile, UserProfile } from './later_screens';
 
 // The new row is in the list by then; the scroll then runs for SCROLL_MS at an even pace.
 const SCROLL_DELAY_MS = 200;

@@ -6,7 +6,7 @@ import { Avatar, Carton, Height, stadium, symmetric } from '../controller/widget
 import { cssColor } from '../platform/color';
 import { useNavigator, useStayOnEscape } from '../platform/navigation';
 import { ChatList } from './chat_list';
-import { PrivacyPolicy } from './privacy_policy';
+import { PrivacyPolicy } from './later_screens';
 
 /** The first screen: the product, the way into the demonstration and the privacy policy. */
 export function Welcome() {

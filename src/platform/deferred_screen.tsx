@@ -1,0 +1,46 @@
+import { use, type ComponentType, type ReactElement } from 'react';
+
+/** A screen whose code is fetched apart from the first load. */
+export interface DeferredScreen<P extends object> {
+  (props: P): ReactElement;
+  /** Fetches the screen's code ahead of its first use; one fetch however often it is called. */
+  readonly prefetch: () => Promise<unknown>;
+}
+
+/**
+ * Wraps a screen kept out of the first load. Once its code has arrived the
+ * screen renders at once, as a screen of the first load does; before that it
+ * suspends until the code is in. A failed fetch fails the opening that waited
+ * for it (its error boundary shows it); the next opening fetches again.
+ */
+export function deferredScreen<P extends object>(load: () => Promise<ComponentType<P>>): DeferredScreen<P> {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  // React renders an opening again, with the same props object, once its fetch
+  // settles: that render must meet the failure, not start another fetch.
+  const attempts = new WeakMap<P, Promise<ComponentType<P>>>();
+  const prefetch = (): Promise<ComponentType<P>> => {
+    loading ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  function Deferred(props: P): ReactElement {
+    if (loaded !== null) {
+      const Screen = loaded;
+      return <Screen {...props} />;
+    }
+    let attempt = attempts.get(props);
+    if (attempt === undefined) {
+      attempt = prefetch();
+      attempts.set(props, attempt);
+    }
+    const Screen = use(attempt);
+    return <Screen {...props} />;
+  }
+  return Object.assign(Deferred, { prefetch });
+}
