@@ -2,6 +2,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { preloadFirstScreenFonts, prerenderFirstScreen } from './scripts/first_paint.ts';
 import { CONTENT_SECURITY_POLICY } from './scripts/serve.mjs';
 
 /** A palette colour as it shows over the black window, as #rrggbb. */
@@ -43,6 +44,9 @@ export default defineConfig({
     react(),
     contentSecurityPolicy(),
     themeColorMeta(),
+    prerenderFirstScreen(),
+    // The welcome screen sets its texts in regular, medium and bold.
+    preloadFirstScreenFonts([400, 500, 700]),
     VitePWA({
       // Registered by src/platform/service_worker.ts: an injected inline script would need 'unsafe-inline'.
       injectRegister: false,
@@ -88,6 +92,9 @@ export default defineConfig({
   build: {
     // Every asset is a file of our own origin: nothing is inlined as a data: URL.
     assetsInlineLimit: 0,
+    // One style sheet, linked by the page: the app's code (and its styles) is
+    // imported only after the first paint, which must already be styled.
+    cssCodeSplit: false,
   },
   test: {
     environment: 'jsdom',

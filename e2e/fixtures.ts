@@ -47,6 +47,8 @@ export async function openApp(page: Page, now = new Date('2026-12-20T10:00:00-05
   await page.clock.setSystemTime(now);
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'View Demo' })).toBeVisible();
+  // The screen is drawn before the app's code has run: wait until the app has taken it over.
+  await expect(page.locator('#root')).not.toHaveAttribute('aria-busy');
 }
 
 /** The colour of the strongest ink inside an element: its pixel farthest from `paper`. */

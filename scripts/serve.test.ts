@@ -4,13 +4,16 @@ import { get, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SECURITY_HEADERS, startServer } from './serve.mjs';
+import { gunzipSync } from 'node:zlib';
+import { chooseEncoding, SECURITY_HEADERS, startServer } from './serve.mjs';
 
 // A build folder with a secret beside it that no request may reach.
 const folder = mkdtempSync(join(tmpdir(), 'quorvex-serve-'));
 const root = join(folder, 'site');
 mkdirSync(join(root, 'assets'), { recursive: true });
 writeFileSync(join(root, 'index.html'), '<!doctype html>');
+const script = `export const lines = [${'"a line of the app",'.repeat(200)}];`;
+writeFileSync(join(root, 'assets', 'app-0123abcd.js'), script);
 writeFileSync(join(folder, 'secret.txt'), 'the secret');
 
 let server: Server;
@@ -28,13 +31,15 @@ afterAll(() => {
 });
 
 // Paths are sent as written, without the client resolving them first.
-function request(path: string): Promise<{ status: number; headers: Record<string, unknown>; body: string }> {
+function request(path: string, headers: Record<string, string> = {}): Promise<{ status: number; headers: Record<string, unknown>; body: string; bytes: Buffer }> {
   return new Promise((resolve, reject) => {
-    get({ host: '127.0.0.1', port, path }, (response) => {
-      let body = '';
-      response.setEncoding('utf8');
-      response.on('data', (chunk: string) => (body += chunk));
-      response.on('end', () => resolve({ status: response.statusCode ?? 0, headers: response.headers, body }));
+    get({ host: '127.0.0.1', port, path, headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => {
+        const bytes = Buffer.concat(chunks);
+        resolve({ status: response.statusCode ?? 0, headers: response.headers, body: bytes.toString('utf8'), bytes });
+      });
     }).on('error', reject);
   });
 }
@@ -60,5 +65,29 @@ describe('the build server', () => {
     const response = await request(path);
     expect(response.status).toBe(status);
     for (const [name, value] of Object.entries(SECURITY_HEADERS)) expect(response.headers[name.toLowerCase()]).toBe(value);
+  });
+
+  it('sends text compressed to a client that takes it, and as it is to one that does not', async () => {
+    const zipped = await request('/assets/app-0123abcd.js', { 'Accept-Encoding': 'gzip, deflate' });
+    expect(zipped.headers['content-encoding']).toBe('gzip');
+    expect(zipped.bytes.length).toBeLessThan(script.length / 4);
+    expect(gunzipSync(zipped.bytes).toString('utf8')).toBe(script);
+    const plain = await request('/assets/app-0123abcd.js');
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.body).toBe(script);
+  });
+
+  it.each([
+    { accepts: 'gzip, deflate, br', file: 'a.js', encoding: 'br' },
+    { accepts: 'gzip, deflate', file: 'index.html', encoding: 'gzip' },
+    { accepts: 'br;q=0, gzip', file: 'a.css', encoding: 'gzip' },
+    { accepts: 'GZIP;q=0.5', file: 'a.css', encoding: 'gzip' },
+    { accepts: 'gzip;q=0', file: 'a.js', encoding: null },
+    { accepts: 'identity', file: 'a.js', encoding: null },
+    { accepts: undefined, file: 'a.js', encoding: null },
+    { accepts: 'gzip, br', file: 'picture.png', encoding: null },
+    { accepts: 'gzip, br', file: 'face.woff2', encoding: null },
+  ])('chooses $encoding for $file when the client takes "$accepts"', ({ accepts, file, encoding }) => {
+    expect(chooseEncoding(accepts, file)).toBe(encoding);
   });
 });

@@ -4,8 +4,8 @@ import '@fontsource/roboto/600.css';
 import '@fontsource/roboto/700.css';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { startTransition, StrictMode, useEffect } from 'react';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import { store } from './controller/store';
 import { appTheme } from './controller/theme';
 import { whenIdle } from './platform/idle';
@@ -15,6 +15,12 @@ import { prefetchLaterScreens } from './views/later_screens';
 import { Welcome } from './views/welcome';
 
 let rootTheme: Theme | null = null;
+
+let announceLive: () => void = () => undefined;
+/** Settles once the app has taken the page over: its first screen drawn, or hydrated. */
+export const live = new Promise<void>((resolve) => {
+  announceLive = resolve;
+});
 
 // The root may render more than once (StrictMode, a remount), but a run fills
 // the store once: filling it again would throw away every change made since.
@@ -26,6 +32,7 @@ function startOnce(): Theme {
 
 export function MyApp() {
   const theme = startOnce();
+  useEffect(() => announceLive(), []);
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
@@ -34,13 +41,27 @@ export function MyApp() {
   );
 }
 
-const container = document.getElementById('root');
-if (container !== null) {
-  createRoot(container).render(
+/** The app as the page mounts it, and as the build renders its first screen ahead of time. */
+export function appRoot() {
+  return (
     <StrictMode>
       <MyApp />
-    </StrictMode>,
+    </StrictMode>
   );
+}
+
+// Rendered ahead of time at build, this module is loaded where there is no document.
+const container = typeof document === 'undefined' ? null : document.getElementById('root');
+if (container !== null) {
+  // The built page arrives with the welcome screen already drawn; the dev server's page is empty.
+  if (container.firstElementChild === null) {
+    createRoot(container).render(appRoot());
+  } else {
+    // In slices, between which the page stays responsive: it is already drawn.
+    startTransition(() => {
+      hydrateRoot(container, appRoot());
+    });
+  }
   // Fetched ahead so that no tap waits on the network; a failed fetch is tried again when the screen opens.
   whenIdle(() => {
     prefetchLaterScreens().catch(() => undefined);

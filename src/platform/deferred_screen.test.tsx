@@ -63,6 +63,7 @@ function heldFetch() {
 describe('deferredScreen', () => {
   it('waits for its code the first time, passes its props, and fetches once however often asked', async () => {
     const { load, answer } = heldFetch();
+    const complaints = vi.spyOn(console, 'error');
     const Deferred = deferredScreen(load);
     await shown(<Deferred name="Ann" />);
     expect(screen.getByText('waiting')).toBeInTheDocument();
@@ -70,6 +71,7 @@ describe('deferredScreen', () => {
     await answer(0).land();
     expect(screen.getByText('Hello Ann')).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(1);
+    expect(complaints).not.toHaveBeenCalled();
   });
 
   it('renders at once, without a fallback, once prefetched', async () => {

@@ -7,6 +7,9 @@ export interface DeferredScreen<P extends object> {
   readonly prefetch: () => Promise<unknown>;
 }
 
+// The fields React reads on a promise handed to use(): one that carries them is read at once.
+type Settled<T> = Promise<T> & { status?: 'fulfilled'; value?: T };
+
 /**
  * Wraps a screen kept out of the first load. Once its code has arrived the
  * screen renders at once, as a screen of the first load does; before that it
@@ -14,26 +17,27 @@ export interface DeferredScreen<P extends object> {
  * for it (its error boundary shows it); the next opening fetches again.
  */
 export function deferredScreen<P extends object>(load: () => Promise<ComponentType<P>>): DeferredScreen<P> {
-  let loaded: ComponentType<P> | null = null;
-  let loading: Promise<ComponentType<P>> | null = null;
+  let loading: Settled<ComponentType<P>> | null = null;
   // React renders an opening again, with the same props object, once its fetch
   // settles: that render must meet the failure, not start another fetch.
   const attempts = new WeakMap<P, Promise<ComponentType<P>>>();
   const prefetch = (): Promise<ComponentType<P>> => {
-    loading ??= load().then(
-      (component) => (loaded = component),
+    if (loading !== null) return loading;
+    const fetching: Settled<ComponentType<P>> = load().then(
+      (component) => {
+        fetching.status = 'fulfilled';
+        fetching.value = component;
+        return component;
+      },
       (error: unknown) => {
         loading = null;
         throw error;
       },
     );
-    return loading;
+    loading = fetching;
+    return fetching;
   };
   function Deferred(props: P): ReactElement {
-    if (loaded !== null) {
-      const Screen = loaded;
-      return <Screen {...props} />;
-    }
     let attempt = attempts.get(props);
     if (attempt === undefined) {
       attempt = prefetch();

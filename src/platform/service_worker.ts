@@ -37,5 +37,6 @@ function admitOwnWorker(): boolean {
   }
 }
 
-// Unit tests and the dev server register nothing: there the import above is a stub.
-if (import.meta.env.PROD && 'serviceWorker' in navigator && admitOwnWorker()) registerSW();
+// Unit tests and the dev server register nothing: there the import above is a
+// stub. Nor does the build's render of the first screen, which has no navigator.
+if (import.meta.env.PROD && typeof navigator !== 'undefined' && 'serviceWorker' in navigator && admitOwnWorker()) registerSW();

@@ -16,8 +16,7 @@ import { cssColor } from '../platform/color';
 import { MdiIcon } from '../platform/mdi_icon';
 import { useNavigator } from '../platform/navigation';
 import { VirtualList } from '../platform/virtual_list';
-import { Messages } from './messages';
-import { Settings } from './later_screens';
+import { Messages, Settings } from './later_screens';
 
 // A row is 60 px of content, 8 px above and below it and two hairlines.
 const ESTIMATED_ROW_HEIGHT = 77;

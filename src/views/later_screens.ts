@@ -1,12 +1,14 @@
 import { deferredScreen } from '../platform/deferred_screen';
 
-// Screens met only after the chat list or a conversation: their code stays out
-// of the first load and is fetched in idle time after it (see main.tsx).
+// Every screen but the first: their code stays out of the first load and is
+// fetched in idle time after it (see main.tsx), so that no tap waits for it.
+export const ChatList = deferredScreen(() => import('./chat_list').then((module) => module.ChatList));
+export const Messages = deferredScreen(() => import('./messages').then((module) => module.Messages));
 export const Settings = deferredScreen(() => import('./user_settings').then((module) => module.Settings));
 export const ChatProfile = deferredScreen(() => import('./chat_profile').then((module) => module.ChatProfile));
 export const UserProfile = deferredScreen(() => import('./user_profile').then((module) => module.UserProfile));
 export const PrivacyPolicy = deferredScreen(() => import('./privacy_policy').then((module) => module.PrivacyPolicy));
 
 export function prefetchLaterScreens(): Promise<unknown> {
-  return Promise.all([Settings, ChatProfile, UserProfile, PrivacyPolicy].map((screen) => screen.prefetch()));
+  return Promise.all([ChatList, Messages, Settings, ChatProfile, UserProfile, PrivacyPolicy].map((screen) => screen.prefetch()));
 }

@@ -5,8 +5,7 @@ import { store } from '../controller/store';
 import { Avatar, Carton, Height, stadium, symmetric } from '../controller/widgets';
 import { cssColor } from '../platform/color';
 import { useNavigator, useStayOnEscape } from '../platform/navigation';
-import { ChatList } from './chat_list';
-import { PrivacyPolicy } from './later_screens';
+import { ChatList, PrivacyPolicy } from './later_screens';
 
 /** The first screen: the product, the way into the demonstration and the privacy policy. */
 export function Welcome() {
