@@ -1,4 +1,4 @@
-import { useRef, type ReactNode, type RefObject } from 'react';
+import { memo, useRef, type ReactNode, type RefObject } from 'react';
 import { useGrowingVirtualizer } from './growing_virtualizer';
 
 export interface VirtualListProps {
@@ -27,6 +27,12 @@ const OVERSCAN = 4;
 function viewportHeight(): number {
   return typeof window === 'undefined' ? 0 : window.innerHeight;
 }
+
+// A scroll or a measure redraws the list's frame; a row's content is built again only when the
+// caller builds anew (what it reads, such as a chat's unread count, may cost more than the row).
+const RowContent = memo(function RowContent({ index, renderRow }: { index: number; renderRow: (index: number) => ReactNode }) {
+  return renderRow(index);
+});
 
 /**
  * The screen's scrolling main content: a list whose rows are built only where
@@ -57,7 +63,7 @@ export function VirtualList({ label, count, estimatedRowHeight, renderRow, scrol
             ref={rows.measureElement}
             style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start}px)` }}
           >
-            {renderRow(row.index)}
+            <RowContent index={row.index} renderRow={renderRow} />
           </div>
         ))}
       </div>
