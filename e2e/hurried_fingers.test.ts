@@ -184,6 +184,9 @@ test.describe('hurried fingers', () => {
       // Short enough for the four chats to scroll.
       await page.setViewportSize({ width: page.viewportSize()!.width, height: 300 });
       await openChatList(page);
+      // Come to rest first: a click while the screen still moves in would meet the tap shield, and
+      // Playwright would scroll the list about to find the row.
+      await settled(page);
       // Part way down, so that a scroll to either end would show.
       const chats = page.getByRole('main');
       await chats.evaluate((list) => (list.scrollTop = 30));

@@ -31,10 +31,13 @@ test.describe('with reduced motion', () => {
   test('a pushed screen stands whole at once, and a popped one is gone at once', async ({ page }) => {
     await openApp(page);
     await page.getByRole('button', { name: 'View Demo' }).click();
+    // A pushed screen is put in the page a few frames after the tap; from then on it stands whole.
+    await expect(page.getByRole('list', { name: 'Chats' })).toBeVisible();
     expect(await shownAtOnce(page)).toEqual({ moving: 0, opacities: [1] });
     expect(await page.getByRole('button', { name: 'View Demo' }).isVisible()).toBe(false);
 
     await chatRow(page, 'The Squad').click();
+    await expect(page.getByRole('list', { name: 'Messages' })).toBeVisible();
     expect(await shownAtOnce(page)).toEqual({ moving: 0, opacities: [1] });
     await page.getByRole('button', { name: 'Back' }).click();
     expect(await page.getByRole('textbox', { name: 'Message' }).count()).toBe(0);

@@ -1,8 +1,10 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import Paper from '@mui/material/Paper';
-import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { styled } from '@mui/material/styles';
+import { memo, useDeferredValue, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { assetUrl } from '../platform/asset';
 import { cssColor } from '../platform/color';
+import { useOnTop } from '../platform/navigation';
 
 /** Left, top, right, bottom; or corner radii clockwise from the top left. */
 export type Sides = readonly [number, number, number, number];
@@ -72,6 +74,31 @@ function paperElevation(elevation: number): number {
   return Math.min(24, Math.max(0, Math.round(elevation)));
 }
 
+// Styles fixed at load: nothing is serialised again when a surface renders.
+const CartonButton = styled(ButtonBase)({
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'stretch',
+  justifyContent: 'flex-start',
+  width: '100%',
+  height: '100%',
+  boxSizing: 'border-box',
+  borderRadius: 'inherit',
+  font: 'inherit',
+  color: 'inherit',
+  textAlign: 'inherit',
+  '&.tap-margin::before': {
+    content: '""',
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 'calc(-1 * var(--tap-margin))',
+    bottom: 'calc(-1 * var(--tap-margin))',
+  },
+});
+
+const AvatarButton = styled(ButtonBase)({ display: 'block', borderRadius: '50%', overflow: 'hidden' });
+
 const surfaceMotion = 'box-shadow 200ms cubic-bezier(0.4, 0, 0.2, 1), border-radius 200ms cubic-bezier(0.4, 0, 0.2, 1)';
 
 export interface CartonProps {
@@ -126,28 +153,15 @@ export function Carton({
     onTap === undefined ? (
       <div style={{ padding: padding(inner), boxSizing: 'border-box', height: '100%' }}>{children}</div>
     ) : (
-      <ButtonBase
+      <CartonButton
         onClick={onTap}
         aria-label={label}
         {...(feedbackOnly && { component: 'div', role: undefined, tabIndex: -1 })}
-        sx={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'stretch',
-          justifyContent: 'flex-start',
-          width: '100%',
-          height: '100%',
-          boxSizing: 'border-box',
-          padding: padding(inner),
-          borderRadius: 'inherit',
-          font: 'inherit',
-          color: 'inherit',
-          textAlign: 'inherit',
-          ...(tapMargin > 0 && { '&::before': { content: '""', position: 'absolute', left: 0, right: 0, top: -tapMargin, bottom: -tapMargin } }),
-        }}
+        className={tapMargin > 0 ? 'tap-margin' : undefined}
+        style={{ padding: padding(inner), ...(tapMargin > 0 && ({ '--tap-margin': `${tapMargin}px` } as CSSProperties)) }}
       >
         {children}
-      </ButtonBase>
+      </CartonButton>
     );
   return (
     <Paper
@@ -224,9 +238,9 @@ export function Avatar({
       {onTap === undefined ? (
         picture
       ) : (
-        <ButtonBase onClick={onTap} aria-label={label} sx={{ display: 'block', borderRadius: '50%', overflow: 'hidden' }}>
+        <AvatarButton onClick={onTap} aria-label={label}>
           {picture}
-        </ButtonBase>
+        </AvatarButton>
       )}
       {border !== undefined && (
         <span
@@ -250,14 +264,22 @@ export interface ChangeNotifier {
   readonly getVersion: () => number;
 }
 
+// Builds again only for a new builder (its screen rendered) or a new version of what it reads.
+const Built = memo(function Built({ builder }: { builder: () => ReactNode; version: number }) {
+  return builder();
+});
+
 /**
  * Builds its content again on every notice of `notifier`. Notices that arrive
- * before React renders are folded into one render.
+ * before React renders are folded into one render. A screen under the top one
+ * is out of sight: it rebuilds in the background, after the frame that answers
+ * the user's tap on the top one.
  */
 export function Rebuilder({ notifier, builder }: { notifier: ChangeNotifier; builder: () => ReactNode }) {
   // The same snapshot serves a page rendered ahead of time, and its hydration.
-  useSyncExternalStore(notifier.subscribe, notifier.getVersion, notifier.getVersion);
-  return builder();
+  const version = useSyncExternalStore(notifier.subscribe, notifier.getVersion, notifier.getVersion);
+  const background = useDeferredValue(version);
+  return <Built builder={builder} version={useOnTop() ? version : background} />;
 }
 
 export function Width({ width }: { width: number }) {

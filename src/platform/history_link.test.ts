@@ -86,6 +86,18 @@ describe('the navigation stack', () => {
     expect(kinds()).toEqual([Home]);
   });
 
+  it.each([
+    { label: 'a screen that reached the page animates out', drawn: true, rendered: [Home, List] },
+    { label: 'a screen that never reached the page leaves at once', drawn: false, rendered: [Home] },
+  ])('$label', ({ drawn, rendered }) => {
+    const stack = new ScreenStack(screen(Home), () => true);
+    stack.push(screen(List), null);
+    if (drawn) stack.drawn(stack.top);
+    stack.pop();
+    expect(stack.rendered().map((entry) => entry.element.type)).toEqual(rendered);
+    expect(stack.getView().top.element.type).toBe(Home);
+  });
+
   it('pop closes the top screen without its back handler', () => {
     const { stack, link, kinds } = setup();
     const handler = vi.fn();

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
@@ -36,7 +36,52 @@ function Broken(): never {
   throw new Error('broken screen');
 }
 
+function Counted({ onRender }: { onRender: () => void }) {
+  onRender();
+  return <h1>Counted</h1>;
+}
+
 describe('NavigationStack', () => {
+  it('ignores a second push of the same kind that comes before the first is drawn', () => {
+    render(<NavigationStack home={<Opener name="Home" next={<Leaf />} />} />);
+    const opener = screen.getByRole('button', { name: 'Open from Home' });
+    act(() => {
+      opener.click();
+      opener.click();
+    });
+    expect(screen.getAllByRole('heading', { name: 'Leaf' })).toHaveLength(1);
+    // One history entry: the second push wrote none.
+    expect(history.state).toMatchObject({ depth: 1 });
+  });
+
+  it('a screen closed before it was drawn never renders, not even on its way out', async () => {
+    // With motion allowed a drawn screen would animate out, and render to do so.
+    vi.stubGlobal('matchMedia', () => ({ matches: false }));
+    const rendered = vi.fn();
+    function OpenAndClose() {
+      const { push, pop } = useNavigator();
+      return (
+        <button
+          onClick={() => {
+            push(<Counted onRender={rendered} />);
+            pop();
+          }}
+        >
+          Open and close
+        </button>
+      );
+    }
+    try {
+      const user = userEvent.setup();
+      render(<NavigationStack home={<OpenAndClose />} />);
+      await user.click(screen.getByRole('button', { name: 'Open and close' }));
+      expect(rendered).not.toHaveBeenCalled();
+      expect(screen.getByRole('button', { name: 'Open and close' }).closest('[inert]')).toBeNull();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('shows only the top screen to assistive technology, and keeps covered screens mounted', async () => {
     const user = userEvent.setup();
     render(<NavigationStack home={<Opener name="Home" next={<Leaf />} />} />);

@@ -1,7 +1,9 @@
 import {
   createContext,
+  memo,
   Suspense,
   useContext,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -12,7 +14,7 @@ import {
 import { HistoryLink } from './history_link';
 import { motionAllowed } from './motion';
 import { ScreenErrorBoundary } from './screen_error_boundary';
-import { ScreenStack, type ScreenEntry } from './screen_stack';
+import { ScreenStack, type ScreenEntry, type ScreenView } from './screen_stack';
 import { fitToVisualViewport } from './visual_viewport';
 import './navigation.css';
 
@@ -32,11 +34,18 @@ interface ScreenPlace {
 }
 
 const PlaceContext = createContext<ScreenPlace | null>(null);
+// Outside a stack there is only one screen, and it is on top.
+const OnTopContext = createContext(true);
 
 export function useNavigator(): Navigator {
   const navigator = useContext(NavigatorContext);
   if (navigator === null) throw new Error('useNavigator needs a NavigationStack around it.');
   return navigator;
+}
+
+/** Whether this screen is the top one, the one the user sees and uses. */
+export function useOnTop(): boolean {
+  return useContext(OnTopContext);
 }
 
 /** Runs `handler` whenever this screen is left by a back action, just before it closes. */
@@ -46,7 +55,8 @@ export function useBackHandler(handler: () => void): void {
   useLayoutEffect(() => {
     latest.current = handler;
   });
-  useEffect(() => {
+  // In the commit itself: a back action may come before React's passive effects have run.
+  useLayoutEffect(() => {
     if (place === null) return undefined;
     place.stack.setBackHandler(place.entry, () => latest.current());
     return () => place.stack.setBackHandler(place.entry, null);
@@ -56,7 +66,7 @@ export function useBackHandler(handler: () => void): void {
 /** Keeps Escape from leaving this screen (the welcome screen is left only by its controls). */
 export function useStayOnEscape(): void {
   const place = useContext(PlaceContext);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (place === null) return undefined;
     place.stack.setLeavesOnEscape(place.entry, false);
     return () => place.stack.setLeavesOnEscape(place.entry, true);
@@ -76,15 +86,21 @@ function focusScreen(frame: HTMLElement): void {
 // Longer than the transition: settles a screen whose animation never reports its end.
 const SETTLE_FALLBACK_MS = 450;
 
-function ScreenFrame({ stack, entry, onLeave }: ScreenPlace & { onLeave: () => void }) {
+interface ScreenFrameProps {
+  readonly stack: ScreenStack;
+  readonly screen: ScreenView;
+  readonly onLeave: () => void;
+}
+
+// Memoised: a frame renders again only when its own place in the stack changes.
+const ScreenFrame = memo(function ScreenFrame({ stack, screen, onLeave }: ScreenFrameProps) {
+  const { entry, phase, active, covered, home } = screen;
   const [place] = useState<ScreenPlace>(() => ({ stack, entry }));
   const frame = useRef<HTMLDivElement>(null);
-  const active = stack.top === entry;
-  const { phase } = entry;
-  const isHome = stack.rendered()[0] === entry;
+  useLayoutEffect(() => stack.drawn(entry), [stack, entry]);
   useEffect(() => {
-    if (!isHome && frame.current !== null) focusScreen(frame.current);
-  }, [isHome]);
+    if (!home && frame.current !== null) focusScreen(frame.current);
+  }, [home]);
   useEffect(() => {
     if (phase === 'shown') return undefined;
     const timer = window.setTimeout(() => stack.settle(entry), SETTLE_FALLBACK_MS);
@@ -92,25 +108,27 @@ function ScreenFrame({ stack, entry, onLeave }: ScreenPlace & { onLeave: () => v
   }, [stack, entry, phase]);
   return (
     <PlaceContext.Provider value={place}>
-      <div
-        ref={frame}
-        className="nav-screen"
-        data-phase={phase}
-        data-covered={stack.isCovered(entry)}
-        inert={!active}
-        aria-hidden={active ? undefined : true}
-        onAnimationEnd={(event) => {
-          if (event.target === event.currentTarget) stack.settle(entry);
-        }}
-      >
-        <ScreenErrorBoundary onLeave={isHome ? null : onLeave}>
-          {/* A screen whose code is still on its way shows its page only once it is in. */}
-          <Suspense fallback={null}>{entry.element}</Suspense>
-        </ScreenErrorBoundary>
-      </div>
+      <OnTopContext.Provider value={active}>
+        <div
+          ref={frame}
+          className="nav-screen"
+          data-phase={phase}
+          data-covered={covered}
+          inert={!active}
+          aria-hidden={active ? undefined : true}
+          onAnimationEnd={(event) => {
+            if (event.target === event.currentTarget) stack.settle(entry);
+          }}
+        >
+          <ScreenErrorBoundary onLeave={home ? null : onLeave}>
+            {/* A screen whose code is still on its way shows its page only once it is in. */}
+            <Suspense fallback={null}>{entry.element}</Suspense>
+          </ScreenErrorBoundary>
+        </div>
+      </OnTopContext.Provider>
     </PlaceContext.Provider>
   );
-}
+});
 
 /** The app's navigation stack, with `home` as its first screen. */
 export function NavigationStack({ home }: { home: ReactElement }) {
@@ -126,7 +144,14 @@ export function NavigationStack({ home }: { home: ReactElement }) {
     };
     return { stack: created, link: history, navigator: api };
   });
-  useSyncExternalStore(stack.subscribe, stack.getVersion, stack.getVersion);
+  // The stack itself changes at once, so that a second tap already meets the new top, and
+  // the screens already in the page take their new places at once: one that closes goes, one
+  // covered by a new screen stops taking input. A new screen is put in the page by a render in
+  // the background, in slices between frames, so that the tap's own frame (its ripple) comes first.
+  const latest = useSyncExternalStore(stack.subscribe, stack.getView, stack.getView);
+  const drawn = useDeferredValue(latest);
+  const screens = drawn === latest ? latest.screens : latest.screens.filter((screen) => drawn.screens.some((shown) => shown.entry === screen.entry));
+  const waiting = screens.length < latest.screens.length;
   const frame = useRef<HTMLDivElement>(null);
   useEffect(() => (frame.current === null ? undefined : fitToVisualViewport(frame.current, window.visualViewport)), []);
 
@@ -148,7 +173,7 @@ export function NavigationStack({ home }: { home: ReactElement }) {
   }, [stack, link]);
 
   // A closed screen hands the focus back to the control that opened it.
-  const top = stack.top;
+  const { top } = latest;
   const previousTop = useRef(top);
   useEffect(() => {
     const previous = previousTop.current;
@@ -161,9 +186,10 @@ export function NavigationStack({ home }: { home: ReactElement }) {
 
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div ref={frame} className="nav-stack">
-        {stack.rendered().map((entry) => (
-          <ScreenFrame key={entry.id} stack={stack} entry={entry} onLeave={navigator.pop} />
+      {/* Until a new screen is in the page, the tap shield is up: a tap meant for the old one lands nowhere. */}
+      <div ref={frame} className="nav-stack" data-pending={waiting ? true : undefined}>
+        {screens.map((screen) => (
+          <ScreenFrame key={screen.entry.id} stack={stack} screen={screen} onLeave={navigator.pop} />
         ))}
       </div>
     </NavigatorContext.Provider>

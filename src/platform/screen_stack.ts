@@ -12,6 +12,25 @@ export interface ScreenEntry {
   readonly opener: Element | null;
   /** Whether Escape leaves this screen as the back action does. */
   leavesOnEscape: boolean;
+  /** Whether the screen has been in the page: one that never was leaves without a transition. */
+  drawn: boolean;
+}
+
+/** One screen as it is to be drawn at one moment of the stack. */
+export interface ScreenView {
+  readonly entry: ScreenEntry;
+  readonly phase: Phase;
+  /** The top screen: the only one that takes input. */
+  readonly active: boolean;
+  /** A screen above it has finished coming in: it is out of sight. */
+  readonly covered: boolean;
+  readonly home: boolean;
+}
+
+/** The whole stack at one moment, unchanged once made: what one render of the stack draws. */
+export interface StackView {
+  readonly screens: readonly ScreenView[];
+  readonly top: ScreenEntry;
 }
 
 export interface StackListener {
@@ -27,12 +46,13 @@ export class ScreenStack {
   readonly #leaving: ScreenEntry[] = [];
   readonly #listeners = new Set<StackListener>();
   #nextId = 0;
-  #version = 0;
+  #view: StackView;
   readonly #animate: () => boolean;
 
   constructor(home: ReactElement, animate: () => boolean) {
     this.#animate = animate;
     this.#entries.push(this.#entry(home, 'shown', null));
+    this.#view = this.#makeView(null);
   }
 
   get depth(): number {
@@ -84,12 +104,18 @@ export class ScreenStack {
     entry.leavesOnEscape = leaves;
   }
 
+  /** Marks a screen as put in the page. */
+  drawn(entry: ScreenEntry): void {
+    entry.drawn = true;
+  }
+
   settle(entry: ScreenEntry): void {
     if (entry.phase === 'entering') {
       entry.phase = 'shown';
     } else if (entry.phase === 'leaving') {
       const index = this.#leaving.indexOf(entry);
-      if (index >= 0) this.#leaving.splice(index, 1);
+      if (index < 0) return;
+      this.#leaving.splice(index, 1);
     } else {
       return;
     }
@@ -108,11 +134,13 @@ export class ScreenStack {
     return () => this.#listeners.delete(listener);
   };
 
-  readonly getVersion = (): number => this.#version;
+  /** The stack as it stands; the same object until the stack changes. */
+  readonly getView = (): StackView => this.#view;
 
   #removeTop(): ScreenEntry | null {
     const top = this.#entries.pop() ?? null;
-    if (top !== null && this.#animate()) {
+    // A screen that never reached the page has nothing to animate out.
+    if (top !== null && top.drawn && this.#animate()) {
       top.phase = 'leaving';
       this.#leaving.push(top);
     }
@@ -122,11 +150,29 @@ export class ScreenStack {
 
   #entry(element: ReactElement, phase: Phase, opener: Element | null): ScreenEntry {
     this.#nextId += 1;
-    return { id: this.#nextId, element, phase, backHandler: null, opener, leavesOnEscape: true };
+    return { id: this.#nextId, element, phase, backHandler: null, opener, leavesOnEscape: true, drawn: false };
+  }
+
+  // A screen whose place has not changed keeps its view, so that its frame need not render again.
+  #makeView(previous: StackView | null): StackView {
+    const top = this.top;
+    const home = this.#entries[0];
+    const screens = this.rendered().map((entry): ScreenView => {
+      const next = { entry, phase: entry.phase, active: entry === top, covered: this.isCovered(entry), home: entry === home };
+      const before = previous?.screens.find((screen) => screen.entry === entry);
+      const same =
+        before !== undefined &&
+        before.phase === next.phase &&
+        before.active === next.active &&
+        before.covered === next.covered &&
+        before.home === next.home;
+      return same ? before : next;
+    });
+    return { screens, top };
   }
 
   #changed(): void {
-    this.#version += 1;
+    this.#view = this.#makeView(this.#view);
     for (const listener of [...this.#listeners]) listener();
   }
 }

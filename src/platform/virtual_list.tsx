@@ -1,5 +1,5 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useRef, type ReactNode, type RefObject } from 'react';
+import { memo, useRef, type ReactNode, type RefObject } from 'react';
+import { useGrowingVirtualizer } from './growing_virtualizer';
 
 export interface VirtualListProps {
   /** The list's accessible name. */
@@ -18,6 +18,22 @@ function measureRow(element: Element, entry: ResizeObserverEntry | undefined): n
   return entry?.borderBoxSize[0]?.blockSize ?? element.getBoundingClientRect().height;
 }
 
+// Rows beyond the visible ones on either side, so that a quick scroll meets rows already built.
+const OVERSCAN = 4;
+
+// Before the list is laid out its height is unknown: the window's is a close upper bound, so the
+// first render already builds every row in view instead of a second pass building them in the
+// commit. A page rendered ahead of time has no window, and builds the rows as they are measured.
+function viewportHeight(): number {
+  return typeof window === 'undefined' ? 0 : window.innerHeight;
+}
+
+// A scroll or a measure redraws the list's frame; a row's content is built again only when the
+// caller builds anew (what it reads, such as a chat's unread count, may cost more than the row).
+const RowContent = memo(function RowContent({ index, renderRow }: { index: number; renderRow: (index: number) => ReactNode }) {
+  return renderRow(index);
+});
+
 /**
  * The screen's scrolling main content: a list whose rows are built only where
  * they are seen (and a few beyond), so that its length costs next to nothing.
@@ -25,13 +41,13 @@ function measureRow(element: Element, entry: ResizeObserverEntry | undefined): n
 export function VirtualList({ label, count, estimatedRowHeight, renderRow, scrollerRef }: VirtualListProps) {
   const ownScroller = useRef<HTMLElement>(null);
   const scroller = scrollerRef ?? ownScroller;
-  // eslint-disable-next-line react-hooks/incompatible-library -- nothing here is memoized: each render reads the virtualizer afresh
-  const rows = useVirtualizer({
+  const rows = useGrowingVirtualizer({
     count,
     getScrollElement: () => scroller.current,
     estimateSize: () => estimatedRowHeight,
     measureElement: measureRow,
-    overscan: 6,
+    overscan: OVERSCAN,
+    initialRect: { width: 0, height: viewportHeight() },
   });
   return (
     <main ref={scroller} style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowAnchor: 'none' }}>
@@ -47,7 +63,7 @@ export function VirtualList({ label, count, estimatedRowHeight, renderRow, scrol
             ref={rows.measureElement}
             style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start}px)` }}
           >
-            {renderRow(row.index)}
+            <RowContent index={row.index} renderRow={renderRow} />
           </div>
         ))}
       </div>

@@ -1,4 +1,5 @@
 import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { store } from '../controller/store';
 import { Chat } from '../models/chat';
@@ -60,6 +61,19 @@ describe('the mark of a row', () => {
     expect(within(row('The Squad')).getByRole('img', { name: '3 unread' })).toBeInTheDocument();
     act(() => squad.visited());
     expect(within(row('The Squad')).getByRole('img', { name: 'Read' })).toBeInTheDocument();
+  });
+});
+
+describe('under another screen', () => {
+  it('follows the store all the same', async () => {
+    const user = userEvent.setup();
+    render(<NavigationStack home={<ChatList />} />);
+    await user.click(row('The Squad'));
+    act(() => chat('chat_01').addMessage('chat_01', 'Sent from above'));
+    // Covered, the list is out of the accessibility tree: its row is looked for in the page itself.
+    const inList = screen.getAllByText('Sent from above').filter((text) => text.closest('[aria-label="Chats"]') !== null);
+    expect(inList).toHaveLength(1);
+    expect(inList[0]!.closest('[inert]')).not.toBeNull();
   });
 });
 

@@ -4,7 +4,7 @@ import SearchRounded from '@mui/icons-material/SearchRounded';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { mdiCheckAll } from '@mdi/js';
-import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { memo, useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { black, blue500, white } from '../controller/material_colors';
 import { AppBarFrame, AppBarTitle, besideInsets, CentredAppBar, iconButtonSx, visuallyHidden } from '../controller/screen_parts';
 import { store } from '../controller/store';
@@ -94,7 +94,7 @@ function ChatListBody({ mode, chats, isSearching, onSearching }: ChatListBodyPro
           }
         />
       )}
-      <ChatRows mode={mode} chats={chats} onOpen={(chat) => push(<Messages chatID={chat.uuid} />)} />
+      <ChatRows mode={mode} chats={chats} />
     </div>
   );
 }
@@ -123,14 +123,8 @@ function SearchField({ mode }: { mode: Mode }) {
   );
 }
 
-interface ChatRowsProps {
-  readonly mode: Mode;
-  readonly chats: readonly Chat[];
-  readonly onOpen: (chat: Chat) => void;
-}
-
 // Rows are built only where they are seen, so a store of thousands of chats scrolls as lightly as four.
-function ChatRows({ mode, chats, onOpen }: ChatRowsProps) {
+function ChatRows({ mode, chats }: { mode: Mode; chats: readonly Chat[] }) {
   return (
     <VirtualList
       label="Chats"
@@ -138,7 +132,21 @@ function ChatRows({ mode, chats, onOpen }: ChatRowsProps) {
       estimatedRowHeight={ESTIMATED_ROW_HEIGHT}
       renderRow={(index) => {
         const chat = chats[index];
-        return chat === undefined ? null : <ChatRow chat={chat} mode={mode} onOpen={onOpen} />;
+        if (chat === undefined) return null;
+        const unread = chat.unreadCount();
+        return (
+          <ChatRow
+            chatID={chat.uuid}
+            name={chat.chatName()}
+            photo={chat.chatPhoto()}
+            lastMessage={chat.lastMessage()}
+            time={chat.lastMessageDate()}
+            unread={unread}
+            showsBadge={!chat.isRead() && unread !== 0}
+            textColor={mode.textColor}
+            subtextColor={mode.subtextColor}
+          />
+        );
       }}
     />
   );
@@ -153,49 +161,61 @@ function spoken(text: string): string {
   return `${last >= 0xd800 && last <= 0xdbff ? cut.slice(0, -1) : cut}…`;
 }
 
-function ChatRow({ chat, mode, onOpen }: { chat: Chat; mode: Mode; onOpen: (chat: Chat) => void }) {
-  const name = chat.chatName();
-  const lastMessage = chat.lastMessage();
-  const time = chat.lastMessageDate();
-  const unread = chat.unreadCount();
-  const showsBadge = !chat.isRead() && unread !== 0;
+interface ChatRowProps {
+  readonly chatID: string;
+  readonly name: string;
+  readonly photo: string;
+  readonly lastMessage: string;
+  readonly time: string;
+  readonly unread: number;
+  readonly showsBadge: boolean;
+  readonly textColor: number;
+  readonly subtextColor: number;
+}
+
+const rowEdges = { borderTop: hairline, borderBottom: hairline, ...besideInsets(16) };
+const middle = { height: 60, display: 'flex', flexDirection: 'column', justifyContent: 'center', minWidth: 0 } as const;
+const end = { height: 60, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', justifyContent: 'space-evenly' } as const;
+const badgeCount = { height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', color: cssColor(white), fontSize: 12 } as const;
+const readMark = { fontSize: 24, color: blue } as const;
+
+// Memoised on what it shows: a store notice redraws only the rows whose texts or colours changed.
+const ChatRow = memo(function ChatRow({ chatID, name, photo, lastMessage, time, unread, showsBadge, textColor, subtextColor }: ChatRowProps) {
+  const { push } = useNavigator();
   const mark = showsBadge ? `${unread} unread` : 'Read';
   return (
     <Tile
-      onTap={() => onOpen(chat)}
+      onTap={() => push(<Messages chatID={chatID} />)}
       label={`${name}, ${spoken(lastMessage)}, ${time}, ${mark}`}
-      style={{ borderTop: hairline, borderBottom: hairline, ...besideInsets(16) }}
-      leading={<Avatar image={chat.chatPhoto()} alt={name} />}
+      style={rowEdges}
+      leading={<Avatar image={photo} alt={name} />}
       title={
-        <div style={{ height: 60, display: 'flex', flexDirection: 'column', justifyContent: 'center', minWidth: 0 }}>
-          <span dir="auto" style={{ ...oneLine, color: cssColor(mode.textColor), fontSize: 16, fontWeight: 500, lineHeight: 1.5 }}>
+        <div style={middle}>
+          <span dir="auto" style={{ ...oneLine, color: cssColor(textColor), fontSize: 16, fontWeight: 500, lineHeight: 1.5 }}>
             {name}
           </span>
-          <span dir="auto" style={{ ...oneLine, color: cssColor(mode.subtextColor), fontSize: 14, lineHeight: 1.43 }}>
+          <span dir="auto" style={{ ...oneLine, color: cssColor(subtextColor), fontSize: 14, lineHeight: 1.43 }}>
             {lastMessage}
           </span>
         </div>
       }
       trailing={
-        <div style={{ height: 60, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', justifyContent: 'space-evenly' }}>
-          <span style={{ color: cssColor(mode.textColor), fontSize: 13, whiteSpace: 'nowrap' }}>{time}</span>
+        <div style={end}>
+          <span style={{ color: cssColor(textColor), fontSize: 13, whiteSpace: 'nowrap' }}>{time}</span>
           <Height height={3} />
           {showsBadge ? (
             <span role="img" aria-label={mark} style={{ display: 'flex' }}>
               <Carton color={blue500} height={[21]} width={[21]} shape={circle}>
-                <span
-                  aria-hidden
-                  style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', color: cssColor(white), fontSize: 12 }}
-                >
+                <span aria-hidden style={badgeCount}>
                   {unread}
                 </span>
               </Carton>
             </span>
           ) : (
-            <MdiIcon path={mdiCheckAll} titleAccess={mark} sx={{ fontSize: 24, color: blue }} />
+            <MdiIcon path={mdiCheckAll} titleAccess={mark} style={readMark} />
           )}
         </div>
       }
     />
   );
-}
+});

@@ -74,6 +74,24 @@ describe('author names', () => {
   });
 });
 
+describe('rows already shown', () => {
+  it('follow a change of their author and of the palette', async () => {
+    const { rows } = await openChat('chat_02');
+    const signedIn = store.currentUser!;
+    const rowsNaming = (name: string) => rows().filter((row) => within(row).queryByText(name) !== null).length;
+    const own = rowsNaming(signedIn.name());
+    expect(own).toBeGreaterThan(0);
+    act(() => {
+      signedIn.updateFirstName('Bene');
+    });
+    expect(rowsNaming(signedIn.name())).toBe(own);
+    const bubble = within(rows()[0]!).getByTestId('bubble');
+    const dark = bubble.style.backgroundColor;
+    act(() => store.mode.switchMode());
+    expect(bubble.style.backgroundColor).not.toBe(dark);
+  });
+});
+
 describe('the send button', () => {
   it('turns blue with text, grey without, and keeps its colour when a send clears the field', async () => {
     const { user, field, send } = await openChat();

@@ -2,7 +2,7 @@ import Send from '@mui/icons-material/Send';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
 import { blue500, green500, grey500, orange500, purple500, red500, white } from '../controller/material_colors';
 import { AppBarFrame, BackButton, besideInsets, visuallyHidden } from '../controller/screen_parts';
 import { store } from '../controller/store';
@@ -29,6 +29,7 @@ const BUBBLE_SHARE = 0.75;
 const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 // Whole-pixel lines keep every row a whole number of pixels high; long words break anywhere.
 const bubbleText = { fontSize: 14, lineHeight: '20px', overflowWrap: 'anywhere' } as const;
+const whiteRing = { color: white, width: 1 } as const;
 
 function chatOf(chatID: string): Chat {
   const chat = store.chats.find((candidate) => candidate.uuid === chatID);
@@ -61,16 +62,36 @@ function Conversation({ chat, mode }: { chat: Chat; mode: Mode }) {
   const scroller = useRef<HTMLElement>(null);
   // An on-screen keyboard that opens over a list read to its end leaves the end in view.
   useEffect(() => (scroller.current === null ? undefined : keepEndInView(scroller.current)), []);
+  const isGroup = chat.isGroup();
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', backgroundColor: cssColor(mode.backgroundColor) }}>
-      <AppBarFrame background={mode.primaryColor}>
-        <BackButton />
-        <ChatHeader chat={chat} mode={mode} />
-      </AppBarFrame>
+      <ConversationBar
+        chatID={chat.uuid}
+        name={chat.chatName()}
+        subtitle={chat.chatSubtitle()}
+        photo={chat.chatPhoto()}
+        profileUserID={isGroup ? null : chat.partner().uuid}
+        barColor={mode.primaryColor}
+        textColor={mode.textColor}
+      />
       <MessageList chat={chat} mode={mode} scroller={scroller} />
       <div aria-hidden style={{ height: 1, flexShrink: 0, backgroundColor: cssColor(mode.subtextColor) }} />
-      {/* The announcer stands in the input bar's landmark, so that all of the page lies in one. */}
-      <InputBar chatID={chat.uuid} mode={mode} scroller={scroller} announcer={<NewMessages messages={chat.messages} />} />
+      <section
+        aria-label="New message"
+        style={{
+          flexShrink: 0,
+          display: 'flex',
+          alignItems: 'center',
+          backgroundColor: cssColor(mode.primaryColor),
+          paddingBottom: 'env(safe-area-inset-bottom)',
+          paddingLeft: 'env(safe-area-inset-left)',
+          paddingRight: 'env(safe-area-inset-right)',
+        }}
+      >
+        {/* The announcer stands in the input bar's landmark, so that all of the page lies in one. */}
+        <NewMessages messages={chat.messages} />
+        <MessageField chatID={chat.uuid} fieldColor={mode.primaryColor} textColor={mode.textColor} hintColor={mode.subtextColor} scroller={scroller} />
+      </section>
     </div>
   );
 }
@@ -97,38 +118,47 @@ function NewMessages({ messages }: { messages: readonly Message[] }) {
   );
 }
 
-function ChatHeader({ chat, mode }: { chat: Chat; mode: Mode }) {
+interface ConversationBarProps {
+  readonly chatID: string;
+  readonly name: string;
+  readonly subtitle: string;
+  readonly photo: string;
+  /** The other member of a conversation of two, whose profile the header opens; null for a group. */
+  readonly profileUserID: string | null;
+  readonly barColor: number;
+  readonly textColor: number;
+}
+
+const headerButton = { position: 'absolute', inset: 0, zIndex: 1 } as const;
+
+// Memoised on what it shows: a send redraws the header only when its texts change.
+const ConversationBar = memo(function ConversationBar({ chatID, name, subtitle, photo, profileUserID, barColor, textColor }: ConversationBarProps) {
   const { push } = useNavigator();
-  const name = chat.chatName();
-  const subtitle = chat.chatSubtitle();
-  const ink = cssColor(mode.textColor);
-  const open = () => push(chat.isGroup() ? <ChatProfile chatID={chat.uuid} /> : <UserProfile userID={chat.partner().uuid} />);
+  const ink = cssColor(textColor);
+  const open = () => push(profileUserID === null ? <ChatProfile chatID={chatID} /> : <UserProfile userID={profileUserID} />);
   // The button lies over the texts instead of holding them, so the name stays the screen's heading.
   // It follows them in the page, so that Tab goes from the heading to it.
   return (
-    <div style={{ position: 'relative', flex: 1, minWidth: 0, alignSelf: 'stretch', display: 'flex', alignItems: 'center', marginLeft: 8 }}>
-      <div style={{ display: 'flex', alignItems: 'center', minWidth: 0, padding: '0 8px' }}>
-        <Avatar image={chat.chatPhoto()} size={40} border={{ color: white, width: 1 }} alt={name} />
-        <Width width={12} />
-        <div style={{ minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-          <h1 dir="auto" style={{ ...oneLine, margin: 0, color: ink, fontSize: 16, fontWeight: 500, lineHeight: 1.3 }}>
-            {name}
-          </h1>
-          <span dir="auto" style={{ ...oneLine, color: ink, fontSize: 14, fontWeight: 400, lineHeight: 1.3 }}>
-            {subtitle}
-          </span>
+    <AppBarFrame background={barColor}>
+      <BackButton />
+      <div style={{ position: 'relative', flex: 1, minWidth: 0, alignSelf: 'stretch', display: 'flex', alignItems: 'center', marginLeft: 8 }}>
+        <div style={{ display: 'flex', alignItems: 'center', minWidth: 0, padding: '0 8px' }}>
+          <Avatar image={photo} size={40} border={whiteRing} alt={name} />
+          <Width width={12} />
+          <div style={{ minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+            <h1 dir="auto" style={{ ...oneLine, margin: 0, color: ink, fontSize: 16, fontWeight: 500, lineHeight: 1.3 }}>
+              {name}
+            </h1>
+            <span dir="auto" style={{ ...oneLine, color: ink, fontSize: 14, fontWeight: 400, lineHeight: 1.3 }}>
+              {subtitle}
+            </span>
+          </div>
         </div>
+        <ButtonBase focusRipple className="focus-ring-inside" aria-label={`${name}, ${subtitle}`} onClick={open} sx={headerButton} />
       </div>
-      <ButtonBase
-        focusRipple
-        className="focus-ring-inside"
-        aria-label={`${name}, ${subtitle}`}
-        onClick={open}
-        sx={{ position: 'absolute', inset: 0, zIndex: 1 }}
-      />
-    </div>
+    </AppBarFrame>
   );
-}
+});
 
 interface MessageListProps {
   readonly chat: Chat;
@@ -148,33 +178,60 @@ function MessageList({ chat, mode, scroller }: MessageListProps) {
       scrollerRef={scroller}
       renderRow={(index) => {
         const message = messages[index];
-        return message === undefined ? null : <MessageRow message={message} mode={mode} bubbleWidth={bubbleWidth} />;
+        if (message === undefined) return null;
+        const author = message.user();
+        return (
+          <MessageRow
+            authorID={author.uuid}
+            authorName={author.name()}
+            authorFirstName={author.firstName}
+            authorPhoto={author.photo}
+            text={message.text}
+            bubbleColor={mode.primaryColor}
+            textColor={mode.textColor}
+            bubbleWidth={bubbleWidth}
+          />
+        );
       }}
     />
   );
 }
 
-function MessageRow({ message, mode, bubbleWidth }: { message: Message; mode: Mode; bubbleWidth: number }) {
+interface MessageRowProps {
+  readonly authorID: string;
+  readonly authorName: string;
+  readonly authorFirstName: string;
+  readonly authorPhoto: string;
+  readonly text: string;
+  readonly bubbleColor: number;
+  readonly textColor: number;
+  readonly bubbleWidth: number;
+}
+
+const pictureBlock = { height: 60, display: 'flex', alignItems: 'center', flexShrink: 0 } as const;
+const bubbleColumn = { display: 'flex', flexDirection: 'column', alignItems: 'flex-start', textAlign: 'left', minWidth: 0 } as const;
+
+// Memoised on what it shows: a send redraws the new row, not the ones already there.
+const MessageRow = memo(function MessageRow(props: MessageRowProps) {
+  const { authorID, authorName, authorFirstName, authorPhoto, text, bubbleColor, textColor, bubbleWidth } = props;
   const { push } = useNavigator();
-  const author = message.user();
-  const authorName = author.name();
   // The signed-in user's own messages stand at the right edge, picture outermost.
-  const own = author.uuid === SIGNED_IN_UUID;
+  const own = authorID === SIGNED_IN_UUID;
   return (
     <div style={{ padding: 10, ...besideInsets(10), display: 'flex', flexDirection: own ? 'row-reverse' : 'row', alignItems: 'flex-start' }}>
-      <div style={{ height: 60, display: 'flex', alignItems: 'center', flexShrink: 0 }}>
+      <div style={pictureBlock}>
         <Avatar
-          image={author.photo}
+          image={authorPhoto}
           elevation={5}
-          border={{ color: white, width: 1 }}
+          border={whiteRing}
           alt=""
           label={`Profile of ${authorName}`}
-          onTap={() => push(<UserProfile userID={author.uuid} />)}
+          onTap={() => push(<UserProfile userID={authorID} />)}
         />
       </div>
       <Width width={10} />
       <Carton
-        color={mode.primaryColor}
+        color={bubbleColor}
         width={[0, bubbleWidth]}
         elevation={5}
         padding={all()}
@@ -183,29 +240,30 @@ function MessageRow({ message, mode, bubbleWidth }: { message: Message; mode: Mo
         feedbackOnly
         testId="bubble"
       >
-        <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', textAlign: 'left', minWidth: 0 }}>
-          <span dir="auto" style={{ ...bubbleText, color: cssColor(authorColor(author.firstName)), fontWeight: 700, letterSpacing: '0.2px' }}>
+        <span style={bubbleColumn}>
+          <span dir="auto" style={{ ...bubbleText, color: cssColor(authorColor(authorFirstName)), fontWeight: 700, letterSpacing: '0.2px' }}>
             {authorName}
           </span>
           <Height height={5} />
-          <span dir="auto" style={{ ...bubbleText, color: cssColor(mode.textColor), whiteSpace: 'pre-wrap' }}>
-            {message.text}
+          <span dir="auto" style={{ ...bubbleText, color: cssColor(textColor), whiteSpace: 'pre-wrap' }}>
+            {text}
           </span>
         </span>
       </Carton>
     </div>
   );
-}
+});
 
-interface InputBarProps {
+interface MessageFieldProps {
   readonly chatID: string;
-  readonly mode: Mode;
+  readonly fieldColor: number;
+  readonly textColor: number;
+  readonly hintColor: number;
   readonly scroller: RefObject<HTMLElement | null>;
-  readonly announcer: ReactNode;
 }
 
-// The typed text lives here, so typing redraws this bar and not the message list.
-function InputBar({ chatID, mode, scroller, announcer }: InputBarProps) {
+// The typed text lives here, so typing redraws the field and not the message list.
+const MessageField = memo(function MessageField({ chatID, fieldColor, textColor, hintColor, scroller }: MessageFieldProps) {
   const [text, setText] = useState('');
   const [sendColor, setSendColor] = useState(grey500);
   // What the field holds right now: clicks that arrive before React redraws must see a cleared field.
@@ -256,6 +314,12 @@ function InputBar({ chatID, mode, scroller, announcer }: InputBarProps) {
       scroll.stop = animateScrollToEnd(list, 0);
     }, SCROLL_DELAY_MS);
   };
+  // The button keeps one handler for the life of the field, so that typing does not redraw it.
+  const latestSubmit = useRef(submit);
+  useLayoutEffect(() => {
+    latestSubmit.current = submit;
+  });
+  const [onSend] = useState(() => () => latestSubmit.current());
 
   const onKeyDown = (event: KeyboardEvent) => {
     // Ctrl+Enter (Cmd+Enter on a Mac) sends; the return key alone starts a new line.
@@ -264,21 +328,9 @@ function InputBar({ chatID, mode, scroller, announcer }: InputBarProps) {
     submit();
   };
 
-  const ink = cssColor(mode.textColor);
+  const ink = cssColor(textColor);
   return (
-    <section
-      aria-label="New message"
-      style={{
-        flexShrink: 0,
-        display: 'flex',
-        alignItems: 'center',
-        backgroundColor: cssColor(mode.primaryColor),
-        paddingBottom: 'env(safe-area-inset-bottom)',
-        paddingLeft: 'env(safe-area-inset-left)',
-        paddingRight: 'env(safe-area-inset-right)',
-      }}
-    >
-      {announcer}
+    <>
       <InputBase
         multiline
         minRows={1}
@@ -297,21 +349,30 @@ function InputBar({ chatID, mode, scroller, announcer }: InputBarProps) {
           padding: 0,
           color: ink,
           fontSize: 17,
-          backgroundColor: cssColor(mode.primaryColor),
+          backgroundColor: cssColor(fieldColor),
           '& .MuiInputBase-input': { caretColor: ink },
-          '& .MuiInputBase-input::placeholder': { color: cssColor(mode.subtextColor), opacity: 1 },
+          '& .MuiInputBase-input::placeholder': { color: cssColor(hintColor), opacity: 1 },
         }}
       />
-      <IconButton
-        aria-label="Send"
-        onClick={submit}
-        // The field keeps the focus (and a phone its keyboard) while the user sends.
-        onMouseDown={(event) => event.preventDefault()}
-        sx={{ width: 48, height: 48, padding: '9px', flexShrink: 0 }}
-        style={{ color: cssColor(sendColor) }}
-      >
-        <Send sx={{ fontSize: 30 }} />
-      </IconButton>
-    </section>
+      <SendButton color={sendColor} onSend={onSend} />
+    </>
   );
-}
+});
+
+const sendButton = { width: 48, height: 48, padding: '9px', flexShrink: 0 } as const;
+const sendIcon = { fontSize: 30 } as const;
+
+const SendButton = memo(function SendButton({ color, onSend }: { color: number; onSend: () => void }) {
+  return (
+    <IconButton
+      aria-label="Send"
+      onClick={onSend}
+      // The field keeps the focus (and a phone its keyboard) while the user sends.
+      onMouseDown={(event) => event.preventDefault()}
+      sx={sendButton}
+      style={{ color: cssColor(color) }}
+    >
+      <Send sx={sendIcon} />
+    </IconButton>
+  );
+});
