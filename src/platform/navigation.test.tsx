@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { deferredScreen } from './deferred_screen';
 import { NavigationStack, useBackHandler, useNavigator, useStayOnEscape } from './navigation';
 
 function Opener({ name, next }: { name: string; next: React.ReactElement }) {
@@ -99,6 +100,21 @@ describe('NavigationStack', () => {
     expect(screen.getByRole('heading', { name: 'Leaf' })).toHaveFocus();
     await user.click(screen.getByRole('button', { name: 'Back' }));
     expect(opener).toHaveFocus();
+  });
+
+  it('moves the focus into a pushed screen whose code arrives only after the push', async () => {
+    let land: (screen: typeof Leaf) => void = () => undefined;
+    const LateLeaf = deferredScreen(() => new Promise<typeof Leaf>((resolve) => (land = resolve)));
+    render(<NavigationStack home={<Opener name="Home" next={<LateLeaf />} />} />);
+    // In an awaited act, so that React retries the screen that waits for its code once it lands.
+    await act(() => Promise.resolve().then(() => screen.getByRole('button', { name: 'Open from Home' }).click()));
+    expect(screen.queryByRole('heading', { name: 'Leaf' })).toBeNull();
+    await act(async () => {
+      land(Leaf);
+      // React holds a fallback on screen for a short while before it shows what replaces it.
+      await new Promise((resolve) => setTimeout(resolve, 350));
+    });
+    expect(screen.getByRole('heading', { name: 'Leaf' })).toHaveFocus();
   });
 
   it('Escape leaves a screen through its back handler, but not a screen that stays', async () => {

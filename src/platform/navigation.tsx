@@ -10,6 +10,7 @@ import {
   useState,
   useSyncExternalStore,
   type ReactElement,
+  type RefObject,
 } from 'react';
 import { HistoryLink } from './history_link';
 import { motionAllowed } from './motion';
@@ -83,6 +84,15 @@ function focusScreen(frame: HTMLElement): void {
   target.focus({ preventScroll: true });
 }
 
+// Inside the screen's Suspense boundary, so that it runs once the screen's page
+// is in: a screen whose code was still on its way has no heading before that.
+function FocusOnArrival({ frame }: { frame: RefObject<HTMLDivElement | null> }) {
+  useEffect(() => {
+    if (frame.current !== null) focusScreen(frame.current);
+  }, [frame]);
+  return null;
+}
+
 // Longer than the transition: settles a screen whose animation never reports its end.
 const SETTLE_FALLBACK_MS = 450;
 
@@ -98,9 +108,6 @@ const ScreenFrame = memo(function ScreenFrame({ stack, screen, onLeave }: Screen
   const [place] = useState<ScreenPlace>(() => ({ stack, entry }));
   const frame = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => stack.drawn(entry), [stack, entry]);
-  useEffect(() => {
-    if (!home && frame.current !== null) focusScreen(frame.current);
-  }, [home]);
   useEffect(() => {
     if (phase === 'shown') return undefined;
     const timer = window.setTimeout(() => stack.settle(entry), SETTLE_FALLBACK_MS);
@@ -122,7 +129,10 @@ const ScreenFrame = memo(function ScreenFrame({ stack, screen, onLeave }: Screen
         >
           <ScreenErrorBoundary onLeave={home ? null : onLeave}>
             {/* A screen whose code is still on its way shows its page only once it is in. */}
-            <Suspense fallback={null}>{entry.element}</Suspense>
+            <Suspense fallback={null}>
+              {entry.element}
+              {home ? null : <FocusOnArrival frame={frame} />}
+            </Suspense>
           </ScreenErrorBoundary>
         </div>
       </OnTopContext.Provider>
