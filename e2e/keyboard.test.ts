@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import sharp from 'sharp';
 import { expect, openApp, settled, test, type Rgb } from './fixtures';
-import { chatRow, openChat, openSettings, screens, settingsRow, startOnChatList } from './screens';
+import { chatRow, distanceFromEnd, openChat, openSettings, screens, sendNumbered, settingsRow, startOnChatList } from './screens';
 
 interface Stop {
   readonly key: string;
@@ -388,15 +388,11 @@ test.describe('the on-screen keyboard', () => {
     await page.clock.install();
     await startOnChatList(page);
     await openChat(page, 'The Squad');
-    const field = page.getByRole('textbox', { name: 'Message' });
-    for (let count = 1; count <= 10; count += 1) {
-      await field.fill(`Message ${count}`);
-      await page.getByRole('button', { name: 'Send' }).click();
-    }
+    await sendNumbered(page, 10);
     // The scroll after the last send has run out and lets go of the list.
     await page.clock.runFor(2000);
     const list = page.getByRole('main');
-    const fromEnd = () => list.evaluate((element) => Math.round(element.scrollHeight - element.clientHeight - element.scrollTop));
+    const fromEnd = () => distanceFromEnd(page);
     await expect.poll(fromEnd).toBe(0);
     const { width, height } = page.viewportSize()!;
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
-import { chatRow, openChat, startOnChatList } from './screens';
+import { chatRow, distanceFromEnd, openChat, sendNumbered, startOnChatList } from './screens';
 
 /**
  * How the screens stand right now, read in one go without waiting, so that a
@@ -45,10 +45,6 @@ test.describe('with reduced motion', () => {
   });
 });
 
-async function fromEnd(page: Page): Promise<number> {
-  return page.getByRole('main').evaluate((list) => Math.round(list.scrollHeight - list.clientHeight - list.scrollTop));
-}
-
 for (const { motion, atQuarterSecond } of [
   { motion: 'reduce', atQuarterSecond: 'at its end' },
   { motion: 'no-preference', atQuarterSecond: 'on its way' },
@@ -60,25 +56,20 @@ for (const { motion, atQuarterSecond } of [
       await page.clock.install();
       await startOnChatList(page);
       await openChat(page, 'The Squad');
-      const field = page.getByRole('textbox', { name: 'Message' });
       // Enough messages to overflow the list; each send's own scroll runs out first.
-      for (let count = 1; count <= 10; count += 1) {
-        await field.fill(`Message ${count}`);
-        await page.getByRole('button', { name: 'Send' }).click();
-        await page.clock.runFor(1000);
-      }
+      await sendNumbered(page, 10, () => page.clock.runFor(1000));
       await page.getByRole('main').evaluate((list) => list.scrollTo({ top: 0, behavior: 'instant' }));
       await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
 
-      await field.fill('The last one');
+      await page.getByRole('textbox', { name: 'Message' }).fill('The last one');
       await page.getByRole('button', { name: 'Send' }).click();
       await page.clock.runFor(150);
-      expect(await fromEnd(page)).toBeGreaterThan(0);
+      expect(await distanceFromEnd(page)).toBeGreaterThan(0);
       await page.clock.runFor(100);
-      if (motion === 'reduce') expect(await fromEnd(page)).toBe(0);
-      else expect(await fromEnd(page)).toBeGreaterThan(0);
+      if (motion === 'reduce') expect(await distanceFromEnd(page)).toBe(0);
+      else expect(await distanceFromEnd(page)).toBeGreaterThan(0);
       await page.clock.runFor(500);
-      expect(await fromEnd(page)).toBe(0);
+      expect(await distanceFromEnd(page)).toBe(0);
     });
   });
 }

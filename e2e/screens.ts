@@ -31,6 +31,21 @@ export async function openChat(page: Page, name: string): Promise<void> {
   await expect(page.getByRole('heading', { level: 1, name })).toBeVisible();
 }
 
+/** Sends "Message 1" to "Message <count>" in the open conversation, running `between` after each send. */
+export async function sendNumbered(page: Page, count: number, between: () => Promise<void> = () => Promise.resolve()): Promise<void> {
+  const field = page.getByRole('textbox', { name: 'Message' });
+  for (let number = 1; number <= count; number += 1) {
+    await field.fill(`Message ${number}`);
+    await page.getByRole('button', { name: 'Send' }).click();
+    await between();
+  }
+}
+
+/** How far the open conversation's list stands from its end, in whole pixels. */
+export function distanceFromEnd(page: Page): Promise<number> {
+  return page.getByRole('main').evaluate((list) => Math.round(list.scrollHeight - list.clientHeight - list.scrollTop));
+}
+
 export async function openSettings(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Settings' }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Benedikt Haddow' })).toBeVisible();
