@@ -292,6 +292,8 @@ test.describe('Escape', () => {
         await startOnChatList(page);
         await openSettings(page);
         await settingsRow(page, 'Log out').click();
+        // Keys go to the new screen once it is in the page and holds the focus, as a user sees it.
+        await expect(page.getByRole('heading', { level: 1, name: 'Quorvex' })).toBeFocused();
       },
     },
   ]) {
