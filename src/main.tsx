@@ -10,6 +10,7 @@ import { store } from './controller/store';
 import { appTheme } from './controller/theme';
 import { whenIdle } from './platform/idle';
 import { NavigationStack } from './platform/navigation';
+import { RippleWarmUp } from './platform/ripple_warm_up';
 import './platform/service_worker';
 import { prefetchLaterScreens } from './views/later_screens';
 import { Welcome } from './views/welcome';
@@ -37,6 +38,7 @@ export function MyApp() {
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <NavigationStack home={<Welcome />} />
+      <RippleWarmUp />
     </ThemeProvider>
   );
 }
