@@ -1,10 +1,10 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import Paper from '@mui/material/Paper';
-import { styled } from '@mui/material/styles';
+import { useTheme, type Theme } from '@mui/material/styles';
 import { memo, useDeferredValue, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { assetUrl } from '../platform/asset';
 import { cssColor } from '../platform/color';
 import { useOnTop } from '../platform/navigation';
+import './widgets.css';
 
 /** Left, top, right, bottom; or corner radii clockwise from the top left. */
 export type Sides = readonly [number, number, number, number];
@@ -69,35 +69,11 @@ function padding([left, top, right, bottom]: Sides): string {
   return `${top}px ${right}px ${bottom}px ${left}px`;
 }
 
-// MUI's Paper draws the Material elevation shadows for whole numbers 0 to 24.
-function paperElevation(elevation: number): number {
-  return Math.min(24, Math.max(0, Math.round(elevation)));
+// The theme holds the Material elevation shadows for whole numbers 0 to 24. A surface draws its
+// own with a plain element: one per row of a long list, a styled one would cost a style pass each.
+function elevationShadow(theme: Theme, elevation: number): string {
+  return theme.shadows[Math.min(24, Math.max(0, Math.round(elevation)))] ?? 'none';
 }
-
-// Styles fixed at load: nothing is serialised again when a surface renders.
-const CartonButton = styled(ButtonBase)({
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'stretch',
-  justifyContent: 'flex-start',
-  width: '100%',
-  height: '100%',
-  boxSizing: 'border-box',
-  borderRadius: 'inherit',
-  font: 'inherit',
-  color: 'inherit',
-  textAlign: 'inherit',
-  '&.tap-margin::before': {
-    content: '""',
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 'calc(-1 * var(--tap-margin))',
-    bottom: 'calc(-1 * var(--tap-margin))',
-  },
-});
-
-const AvatarButton = styled(ButtonBase)({ display: 'block', borderRadius: '50%', overflow: 'hidden' });
 
 const surfaceMotion = 'box-shadow 200ms cubic-bezier(0.4, 0, 0.2, 1), border-radius 200ms cubic-bezier(0.4, 0, 0.2, 1)';
 
@@ -140,6 +116,7 @@ export function Carton({
   testId,
 }: CartonProps) {
   const outline = borderRadius(shapeX(radius, shape));
+  const shadow = elevationShadow(useTheme(), elevation);
   const widthLimits = limits(width);
   const heightLimits = limits(height);
   const sizing: CSSProperties = {
@@ -153,19 +130,18 @@ export function Carton({
     onTap === undefined ? (
       <div style={{ padding: padding(inner), boxSizing: 'border-box', height: '100%' }}>{children}</div>
     ) : (
-      <CartonButton
+      <ButtonBase
         onClick={onTap}
         aria-label={label}
         {...(feedbackOnly && { component: 'div', role: undefined, tabIndex: -1 })}
-        className={tapMargin > 0 ? 'tap-margin' : undefined}
+        className={tapMargin > 0 ? 'carton-button tap-margin' : 'carton-button'}
         style={{ padding: padding(inner), ...(tapMargin > 0 && ({ '--tap-margin': `${tapMargin}px` } as CSSProperties)) }}
       >
         {children}
-      </CartonButton>
+      </ButtonBase>
     );
   return (
-    <Paper
-      elevation={paperElevation(elevation)}
+    <div
       data-testid={testId}
       style={{
         ...sizing,
@@ -175,12 +151,12 @@ export function Carton({
         flexDirection: 'column',
         backgroundColor: cssColor(color),
         borderRadius: outline,
+        boxShadow: shadow,
         transition: surfaceMotion,
-        color: 'inherit',
       }}
     >
       {content}
-    </Paper>
+    </div>
   );
 }
 
@@ -209,6 +185,7 @@ export function Avatar({
   alt = '',
   label,
 }: AvatarProps) {
+  const theme = useTheme();
   const picture = (
     <img
       src={assetUrl(image)}
@@ -223,8 +200,7 @@ export function Avatar({
   // The button clips the picture and its ripple itself, so that nothing clips
   // the focus ring drawn around it.
   return (
-    <Paper
-      elevation={paperElevation(elevation)}
+    <div
       style={{
         position: 'relative',
         width: size,
@@ -232,15 +208,18 @@ export function Avatar({
         flexShrink: 0,
         borderRadius: '50%',
         backgroundColor: cssColor(backgroundColor),
+        boxShadow: elevationShadow(theme, elevation),
         transition: surfaceMotion,
+        // The ripple takes this colour.
+        color: theme.palette.text.primary,
       }}
     >
       {onTap === undefined ? (
         picture
       ) : (
-        <AvatarButton onClick={onTap} aria-label={label}>
+        <ButtonBase className="avatar-button" onClick={onTap} aria-label={label}>
           {picture}
-        </AvatarButton>
+        </ButtonBase>
       )}
       {border !== undefined && (
         <span
@@ -254,7 +233,7 @@ export function Avatar({
           }}
         />
       )}
-    </Paper>
+    </div>
   );
 }
 
