@@ -5,6 +5,8 @@
 // has taken the page over, the page says it is busy, and a tap made in the
 // meantime is held and handed to the app once it has.
 
+import { importWithoutStacks } from './platform/stackless_import';
+
 // Where no paint is ever reported (a page opened in the background, say), the app starts anyway.
 const PAINT_WAIT_LIMIT_MS = 1000;
 
@@ -28,7 +30,7 @@ async function start(): Promise<void> {
   if (started) return;
   started = true;
   await nextTask();
-  await import('react-dom/client');
+  await importWithoutStacks(() => import('react-dom/client'));
   await nextTask();
   await import('./controller/theme');
   await nextTask();
