@@ -34,6 +34,8 @@ async function start(): Promise<void> {
   await nextTask();
   await import('./controller/theme');
   await nextTask();
+  await import('./controller/widgets');
+  await nextTask();
   const { live } = await import('./main');
   await live;
   document.getElementById('root')?.removeAttribute('aria-busy');
