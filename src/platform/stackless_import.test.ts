@@ -4,7 +4,7 @@ import { importWithoutStacks } from './stackless_import';
 describe('importWithoutStacks', () => {
   it('builds errors without a stack while the module loads, and with one after', async () => {
     const before = Error.stackTraceLimit;
-    const built = await importWithoutStacks(async () => new Error('sentinel'));
+    const built = await importWithoutStacks(() => Promise.resolve(new Error('sentinel')));
     expect(built.stack).toBeUndefined();
     expect(Error.stackTraceLimit).toBe(before);
     expect(new Error('later').stack).toMatch(/\n\s+at /);
