@@ -8,11 +8,11 @@ import { startTransition, StrictMode, useEffect } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { store } from './controller/store';
 import { appTheme } from './controller/theme';
-import { whenIdle } from './platform/idle';
+import { prefetchInIdleTime } from './platform/deferred_screen';
 import { NavigationStack } from './platform/navigation';
 import { RippleWarmUp } from './platform/ripple_warm_up';
 import './platform/service_worker';
-import { prefetchLaterScreens } from './views/later_screens';
+import { laterScreens } from './views/later_screens';
 import { Welcome } from './views/welcome';
 
 let rootTheme: Theme | null = null;
@@ -64,8 +64,6 @@ if (container !== null) {
       hydrateRoot(container, appRoot());
     });
   }
-  // Fetched ahead so that no tap waits on the network; a failed fetch is tried again when the screen opens.
-  whenIdle(() => {
-    prefetchLaterScreens().catch(() => undefined);
-  });
+  // Fetched ahead so that no tap waits on the network.
+  prefetchInIdleTime(laterScreens);
 }

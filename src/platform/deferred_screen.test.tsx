@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { Component, Suspense, type ComponentType, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { deferredScreen } from './deferred_screen';
+import { deferredScreen, prefetchInIdleTime } from './deferred_screen';
 
 function Greeting({ name }: { name: string }) {
   return <p>Hello {name}</p>;
@@ -94,5 +94,31 @@ describe('deferredScreen', () => {
     await answer(1).land();
     expect(screen.getByText('Hello Cy')).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('prefetchInIdleTime', () => {
+  it('fetches one screen per idle period, in order, past a failed fetch', async () => {
+    const idle: IdleRequestCallback[] = [];
+    vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => idle.push(callback));
+    const fetched: string[] = [];
+    const later = (name: string, fails = false) => ({
+      prefetch: () => {
+        fetched.push(name);
+        return fails ? Promise.reject(new Error('offline')) : Promise.resolve();
+      },
+    });
+    try {
+      prefetchInIdleTime([later('list'), later('chat', true), later('profile')]);
+      const periods: string[][] = [];
+      while (idle.length > 0) {
+        idle.shift()?.({ didTimeout: false, timeRemaining: () => 10 });
+        await Promise.resolve();
+        periods.push([...fetched]);
+      }
+      expect(periods).toEqual([['list'], ['list', 'chat'], ['list', 'chat', 'profile']]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -1,4 +1,5 @@
 import { use, type ComponentType, type ReactElement } from 'react';
+import { whenIdle } from './idle';
 
 /** A screen whose code is fetched apart from the first load. */
 export interface DeferredScreen<P extends object> {
@@ -47,4 +48,18 @@ export function deferredScreen<P extends object>(load: () => Promise<ComponentTy
     return <Screen {...props} />;
   }
   return Object.assign(Deferred, { prefetch });
+}
+
+/**
+ * Fetches the screens' code ahead, one screen per idle period and in the
+ * order given: fetched together, their requests would hold the page for one
+ * long task. A failed fetch is tried again when its screen opens.
+ */
+export function prefetchInIdleTime(screens: readonly Pick<DeferredScreen<never>, 'prefetch'>[]): void {
+  const [next, ...rest] = screens;
+  if (next === undefined) return;
+  whenIdle(() => {
+    next.prefetch().catch(() => undefined);
+    prefetchInIdleTime(rest);
+  });
 }

@@ -9,6 +9,5 @@ export const ChatProfile = deferredScreen(() => import('./chat_profile').then((m
 export const UserProfile = deferredScreen(() => import('./user_profile').then((module) => module.UserProfile));
 export const PrivacyPolicy = deferredScreen(() => import('./privacy_policy').then((module) => module.PrivacyPolicy));
 
-export function prefetchLaterScreens(): Promise<unknown> {
-  return Promise.all([ChatList, Messages, Settings, ChatProfile, UserProfile, PrivacyPolicy].map((screen) => screen.prefetch()));
-}
+/** The later screens, the likeliest to be opened soonest first. */
+export const laterScreens = [ChatList, Messages, Settings, ChatProfile, UserProfile, PrivacyPolicy] as const;
