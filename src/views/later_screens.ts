@@ -9,5 +9,5 @@ export const ChatProfile = deferredScreen(() => import('./chat_profile').then((m
 export const UserProfile = deferredScreen(() => import('./user_profile').then((module) => module.UserProfile));
 export const PrivacyPolicy = deferredScreen(() => import('./privacy_policy').then((module) => module.PrivacyPolicy));
 
-/** The later screens, the likeliest to be opened soonest first. */
-export const laterScreens = [ChatList, Messages, Settings, ChatProfile, UserProfile, PrivacyPolicy] as const;
+/** The later screens, nearest to the first screen first: the chat list and the policy are one tap away from it. */
+export const laterScreens = [ChatList, PrivacyPolicy, Messages, Settings, ChatProfile, UserProfile] as const;
