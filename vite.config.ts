@@ -101,5 +101,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}', 'bench/**/*.test.{ts,mjs}'],
     setupFiles: ['src/test_setup.ts'],
     restoreMocks: true,
+    // A component test drives the real toolkit in jsdom, typing key by key: with every
+    // core busy (CI runs the files in parallel) one can take several times its usual second.
+    testTimeout: 20_000,
   },
 });
