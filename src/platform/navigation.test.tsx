@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
@@ -43,16 +43,25 @@ function Counted({ onRender }: { onRender: () => void }) {
 }
 
 describe('NavigationStack', () => {
-  it('ignores a second push of the same kind that comes before the first is drawn', () => {
+  it('ignores a second push of the same kind that comes before the first is drawn', async () => {
     render(<NavigationStack home={<Opener name="Home" next={<Leaf />} />} />);
     const opener = screen.getByRole('button', { name: 'Open from Home' });
     act(() => {
       opener.click();
       opener.click();
     });
-    expect(screen.getAllByRole('heading', { name: 'Leaf' })).toHaveLength(1);
+    expect(await screen.findAllByRole('heading', { name: 'Leaf' })).toHaveLength(1);
     // One history entry: the second push wrote none.
     expect(history.state).toMatchObject({ depth: 1 });
+  });
+
+  it('takes the covered screen out of use at once, and puts the pushed one in after the frame that answers the tap', async () => {
+    render(<NavigationStack home={<Opener name="Home" next={<Leaf />} />} />);
+    const opener = screen.getByRole('button', { name: 'Open from Home' });
+    act(() => opener.click());
+    expect(opener.closest('[inert]')).not.toBeNull();
+    expect(screen.queryByRole('heading', { name: 'Leaf', hidden: true })).toBeNull();
+    expect(await screen.findByRole('heading', { name: 'Leaf' })).toBeInTheDocument();
   });
 
   it('a screen closed before it was drawn never renders, not even on its way out', async () => {
@@ -87,7 +96,7 @@ describe('NavigationStack', () => {
     const user = userEvent.setup();
     render(<NavigationStack home={<Opener name="Home" next={<Leaf />} />} />);
     await user.click(screen.getByRole('button', { name: 'Open from Home' }));
-    expect(screen.getByRole('heading', { name: 'Leaf' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Leaf' })).toBeInTheDocument();
     expect(screen.queryByRole('heading', { name: 'Home' })).not.toBeInTheDocument();
     expect(screen.getByText('Home', { selector: 'h1' }).closest('[inert]')).not.toBeNull();
   });
@@ -97,17 +106,21 @@ describe('NavigationStack', () => {
     render(<NavigationStack home={<Opener name="Home" next={<Leaf />} />} />);
     const opener = screen.getByRole('button', { name: 'Open from Home' });
     await user.click(opener);
-    expect(screen.getByRole('heading', { name: 'Leaf' })).toHaveFocus();
+    expect(await screen.findByRole('heading', { name: 'Leaf' })).toHaveFocus();
     await user.click(screen.getByRole('button', { name: 'Back' }));
-    expect(opener).toHaveFocus();
+    await waitFor(() => expect(opener).toHaveFocus());
   });
 
   it('moves the focus into a pushed screen whose code arrives only after the push', async () => {
     let land: (screen: typeof Leaf) => void = () => undefined;
     const LateLeaf = deferredScreen(() => new Promise<typeof Leaf>((resolve) => (land = resolve)));
     render(<NavigationStack home={<Opener name="Home" next={<LateLeaf />} />} />);
-    // In an awaited act, so that React retries the screen that waits for its code once it lands.
-    await act(() => Promise.resolve().then(() => screen.getByRole('button', { name: 'Open from Home' }).click()));
+    // In an awaited act that outlasts a frame, the page's follow-up to the push included,
+    // so that React retries the screen that waits for its code once it lands.
+    await act(async () => {
+      screen.getByRole('button', { name: 'Open from Home' }).click();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
     expect(screen.queryByRole('heading', { name: 'Leaf' })).toBeNull();
     await act(async () => {
       land(Leaf);
@@ -124,9 +137,10 @@ describe('NavigationStack', () => {
     await user.keyboard('{Escape}');
     expect(screen.getByRole('heading', { name: 'Home' })).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Open from Home' }));
+    await screen.findByRole('heading', { name: 'Leaf' });
     await user.keyboard('{Escape}');
     expect(onBack).toHaveBeenCalledTimes(1);
-    expect(screen.getByRole('heading', { name: 'Home' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Home' })).toBeInTheDocument();
   });
 
   it('a screen that fails to render shows a message with a way back', async () => {
@@ -134,9 +148,9 @@ describe('NavigationStack', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     render(<NavigationStack home={<Opener name="Home" next={<Broken />} />} />);
     await user.click(screen.getByRole('button', { name: 'Open from Home' }));
-    expect(screen.getByRole('alert')).toHaveTextContent('Something went wrong on this screen.');
+    expect(await screen.findByRole('alert')).toHaveTextContent('Something went wrong on this screen.');
     await user.click(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByRole('heading', { name: 'Home' })).toBeInTheDocument();
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
-    expect(screen.getByRole('heading', { name: 'Home' })).toBeInTheDocument();
   });
 });

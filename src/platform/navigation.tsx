@@ -12,10 +12,11 @@ import {
   type ReactElement,
   type RefObject,
 } from 'react';
+import { afterNextPaint } from './after_paint';
 import { HistoryLink } from './history_link';
 import { motionAllowed } from './motion';
 import { ScreenErrorBoundary } from './screen_error_boundary';
-import { ScreenStack, type ScreenEntry, type ScreenView } from './screen_stack';
+import { ScreenStack, type ScreenEntry, type ScreenView, type StackView } from './screen_stack';
 import { fitToVisualViewport } from './visual_viewport';
 import './navigation.css';
 
@@ -85,10 +86,19 @@ function focusScreen(frame: HTMLElement): void {
 }
 
 // Inside the screen's Suspense boundary, so that it runs once the screen's page
-// is in: a screen whose code was still on its way has no heading before that.
+// is in: a screen whose code was still on its way has no heading before that. In
+// the commit itself, so that no key pressed once the screen shows lands elsewhere.
 function FocusOnArrival({ frame }: { frame: RefObject<HTMLDivElement | null> }) {
-  useEffect(() => {
-    if (frame.current !== null) focusScreen(frame.current);
+  useLayoutEffect(() => {
+    if (frame.current !== null) {
+      focusScreen(frame.current);
+      return;
+    }
+    // A frame put in the page by this same commit is handed its element only after the
+    // effects within it have run: the focus then follows as the commit ends.
+    queueMicrotask(() => {
+      if (frame.current !== null) focusScreen(frame.current);
+    });
   }, [frame]);
   return null;
 }
@@ -140,6 +150,28 @@ const ScreenFrame = memo(function ScreenFrame({ stack, screen, onLeave }: Screen
   );
 });
 
+// The stack's view, caught up with each change once the frame after it is painted.
+function useViewAfterPaint(stack: ScreenStack): StackView {
+  const [view, setView] = useState(stack.getView);
+  useEffect(() => {
+    let cancel: (() => void) | null = null;
+    const follow = () => {
+      cancel = null;
+      setView(stack.getView());
+    };
+    // A change made before this effect ran is caught up with at once.
+    follow();
+    const unsubscribe = stack.subscribe(() => {
+      cancel ??= afterNextPaint(follow);
+    });
+    return () => {
+      unsubscribe();
+      cancel?.();
+    };
+  }, [stack]);
+  return view;
+}
+
 /** The app's navigation stack, with `home` as its first screen. */
 export function NavigationStack({ home }: { home: ReactElement }) {
   const [{ stack, link, navigator }] = useState(() => {
@@ -156,10 +188,10 @@ export function NavigationStack({ home }: { home: ReactElement }) {
   });
   // The stack itself changes at once, so that a second tap already meets the new top, and
   // the screens already in the page take their new places at once: one that closes goes, one
-  // covered by a new screen stops taking input. A new screen is put in the page by a render in
-  // the background, in slices between frames, so that the tap's own frame (its ripple) comes first.
+  // covered by a new screen stops taking input. A new screen is put in the page once the tap's
+  // own frame (its ripple) is painted, by a render in the background, in slices between frames.
   const latest = useSyncExternalStore(stack.subscribe, stack.getView, stack.getView);
-  const drawn = useDeferredValue(latest);
+  const drawn = useDeferredValue(useViewAfterPaint(stack));
   const screens = drawn === latest ? latest.screens : latest.screens.filter((screen) => drawn.screens.some((shown) => shown.entry === screen.entry));
   const waiting = screens.length < latest.screens.length;
   const frame = useRef<HTMLDivElement>(null);

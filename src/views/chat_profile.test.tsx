@@ -101,12 +101,12 @@ describe('members', () => {
     setup();
     showProfile();
     await user.click(memberRow(row));
-    expect(screen.getByRole('heading', { level: 1, name: row })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { level: 1, name: row })).toBeInTheDocument();
     expect(screen.getByText(username)).toBeInTheDocument();
     expect(screen.queryByRole('heading', { name: 'The Squad' })).not.toBeInTheDocument();
 
     await user.click(screen.getByRole('button', { name: 'Block user' }));
-    expect(screen.getByRole('heading', { level: 1, name: 'The Squad' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { level: 1, name: 'The Squad' })).toBeInTheDocument();
   });
 });
 

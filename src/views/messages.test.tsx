@@ -41,7 +41,7 @@ async function openChat(chatID = 'chat_01', options: Parameters<typeof userEvent
   return {
     user,
     view,
-    field: screen.getByRole('textbox', { name: 'Message' }),
+    field: await screen.findByRole('textbox', { name: 'Message' }),
     send: screen.getByRole('button', { name: 'Send' }),
     rows: () => within(screen.getByRole('list', { name: 'Messages' })).getAllByRole('listitem'),
   };
@@ -236,7 +236,7 @@ describe('leaving the conversation', () => {
     expect(chat('chat_03').isRead()).toBe(false);
     await user.click(screen.getByRole('button', { name: 'Back' }));
     expect(chat('chat_03').isRead()).toBe(true);
-    expect(screen.getByRole('button', { name: 'Open chat' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Open chat' })).toBeInTheDocument();
   });
 });
 

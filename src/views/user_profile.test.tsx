@@ -33,6 +33,8 @@ async function openProfile(userID: string) {
     </ThemeProvider>,
   );
   await user.click(screen.getByRole('button', { name: 'Open' }));
+  // Every profile, even of a user who is gone, has its way back.
+  await screen.findByRole('button', { name: 'Back' });
   return user;
 }
 
@@ -73,7 +75,7 @@ describe('the user profile', () => {
     const notified = vi.fn();
     store.addListener(notified);
     await user.click(screen.getByRole('button', { name: control }));
-    expect(screen.getByRole('heading', { level: 1, name: 'Launcher' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { level: 1, name: 'Launcher' })).toBeInTheDocument();
     expect(screen.queryByRole('heading', { name: 'Rowena Haddow' })).not.toBeInTheDocument();
     expect(notified).not.toHaveBeenCalled();
     store.removeListener(notified);
