@@ -86,16 +86,12 @@ function focusScreen(frame: HTMLElement): void {
 }
 
 // Inside the screen's Suspense boundary, so that it runs once the screen's page
-// is in: a screen whose code was still on its way has no heading before that. In
-// the commit itself, so that no key pressed once the screen shows lands elsewhere.
+// is in: a screen whose code was still on its way has no heading before that. As
+// the commit ends, so that no key pressed once the screen shows lands elsewhere; not
+// in the effect itself, since a frame new in this commit gets its element only after
+// the effects within it have run.
 function FocusOnArrival({ frame }: { frame: RefObject<HTMLDivElement | null> }) {
   useLayoutEffect(() => {
-    if (frame.current !== null) {
-      focusScreen(frame.current);
-      return;
-    }
-    // A frame put in the page by this same commit is handed its element only after the
-    // effects within it have run: the focus then follows as the commit ends.
     queueMicrotask(() => {
       if (frame.current !== null) focusScreen(frame.current);
     });
