@@ -26,15 +26,24 @@ function nextTask(): Promise<void> {
 
 let started = false;
 
+// The app's code in the order in which it builds on itself, cut so that each
+// stage evaluates in a few milliseconds: the styling engine and the button
+// every screen is made of take stages of their own.
+const stages: readonly (() => Promise<unknown>)[] = [
+  () => importWithoutStacks(() => import('react-dom/client')),
+  () => import('./controller/theme'),
+  () => import('@emotion/styled'),
+  () => import('@mui/material/ButtonBase'),
+  () => import('./controller/widgets'),
+];
+
 async function start(): Promise<void> {
   if (started) return;
   started = true;
-  await nextTask();
-  await importWithoutStacks(() => import('react-dom/client'));
-  await nextTask();
-  await import('./controller/theme');
-  await nextTask();
-  await import('./controller/widgets');
+  for (const stage of stages) {
+    await nextTask();
+    await stage();
+  }
   await nextTask();
   const { live } = await import('./main');
   await live;
