@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { VirtualList } from './virtual_list';
 
@@ -23,6 +23,12 @@ describe('VirtualList', () => {
     expect(rows[0]).toHaveTextContent('Thing 0');
     expect(rows[2]).toHaveAttribute('aria-posinset', '3');
     expect(rows[2]).toHaveAttribute('aria-setsize', '10000');
+  });
+
+  it('builds only the rows in view until its first frame is shown, and the few more after it', async () => {
+    const inView = Math.ceil(400 / ROW_HEIGHT);
+    expect(renderList(10_000)).toHaveLength(inView);
+    await waitFor(() => expect(within(screen.getByRole('list', { name: 'Things' })).getAllByRole('listitem')).toHaveLength(inView + 4));
   });
 
   it('stacks rows by their exact heights, fractions included', () => {

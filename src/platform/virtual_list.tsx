@@ -1,4 +1,5 @@
-import { memo, useRef, type ReactNode, type RefObject } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { afterNextPaint } from './after_paint';
 import { useGrowingVirtualizer } from './growing_virtualizer';
 
 export interface VirtualListProps {
@@ -19,7 +20,14 @@ function measureRow(element: Element, entry: ResizeObserverEntry | undefined): n
 }
 
 // Rows beyond the visible ones on either side, so that a quick scroll meets rows already built.
+// The list's first frame builds only the rows in view: no scroll can come before it is shown.
 const OVERSCAN = 4;
+
+function useOverscanOnceDrawn(): number {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => afterNextPaint(() => setDrawn(true)), []);
+  return drawn ? OVERSCAN : 0;
+}
 
 // Before the list is laid out its height is unknown: the window's is a close upper bound, so the
 // first render already builds every row in view instead of a second pass building them in the
@@ -41,12 +49,13 @@ const RowContent = memo(function RowContent({ index, renderRow }: { index: numbe
 export function VirtualList({ label, count, estimatedRowHeight, renderRow, scrollerRef }: VirtualListProps) {
   const ownScroller = useRef<HTMLElement>(null);
   const scroller = scrollerRef ?? ownScroller;
+  const overscan = useOverscanOnceDrawn();
   const rows = useGrowingVirtualizer({
     count,
     getScrollElement: () => scroller.current,
     estimateSize: () => estimatedRowHeight,
     measureElement: measureRow,
-    overscan: OVERSCAN,
+    overscan,
     initialRect: { width: 0, height: viewportHeight() },
   });
   return (
