@@ -61,7 +61,9 @@ test.describe('chat profile', () => {
     await expect(onTop(page).getByText('Tight knit community of gamers!')).toBeVisible();
     await expect(onTop(page).getByText('10 members')).toBeVisible();
 
-    // One column scrolls as a whole, so the rows' places compare before any scrolling.
+    // One column scrolls as a whole, so the rows' places compare before any scrolling,
+    // once the screen has stopped rising into place.
+    await settled(page);
     const tops: number[] = [];
     for (const name of squadMembers) tops.push((await memberRow(page, name).boundingBox())!.y);
     expect(tops).toEqual([...tops].sort((a, b) => a - b));
