@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectColourNear, inkOf, openApp, pixelAt, test, type Rgb } from './fixtures';
+import { expect, expectColourNear, inkOf, openApp, pixelAt, settled, test, type Rgb } from './fixtures';
 
 // The half-transparent dark background over the black window, and grey 50 of the light palette.
 const dark: Rgb = { r: 22, g: 27, b: 39 };
@@ -44,7 +44,8 @@ test.describe('settings', () => {
     await expect(page.getByRole('switch', { name: 'Dark mode' })).toBeChecked();
     await expect(row(page, 'Log out')).toHaveText('Log out');
 
-    // The rows stand in this order, top to bottom.
+    // The rows stand in this order, top to bottom, once the screen has stopped rising into place.
+    await settled(page);
     const tops = [];
     for (const control of [row(page, 'Name'), row(page, 'Email'), row(page, 'Notifcations'), page.getByRole('switch', { name: 'Dark mode' }), row(page, 'Log out')]) {
       tops.push((await control.boundingBox())!.y);
