@@ -52,6 +52,9 @@ test(`${CYCLES} cycles through a conversation, a profile and the settings leave 
 
   // Once by hand: every picture loads and every style is built; and the count
   // is live, each screen that follows the store adding its listener while open.
+  // The chat list draws a conversation ahead in idle time, which follows the
+  // store while it is drawn: the count is taken once that has come and gone.
+  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => requestIdleCallback(resolve))));
   const onChatList = await probe.listenerCount();
   await page.getByRole('button', { name: /^The Squad, / }).click();
   await page.getByRole('banner').getByRole('button', { name: /^The Squad, / }).click();

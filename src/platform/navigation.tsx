@@ -10,6 +10,7 @@ import {
   useState,
   useSyncExternalStore,
   type ReactElement,
+  type ReactNode,
   type RefObject,
 } from 'react';
 import { afterNextPaint } from './after_paint';
@@ -63,6 +64,15 @@ export function useBackHandler(handler: () => void): void {
     place.stack.setBackHandler(place.entry, () => latest.current());
     return () => place.stack.setBackHandler(place.entry, null);
   }, [place]);
+}
+
+/** What is drawn inside belongs to no screen: it takes no back action and is never on top. */
+export function OutsideTheStack({ children }: { children: ReactNode }) {
+  return (
+    <PlaceContext.Provider value={null}>
+      <OnTopContext.Provider value={false}>{children}</OnTopContext.Provider>
+    </PlaceContext.Provider>
+  );
 }
 
 /** Keeps Escape from leaving this screen (the welcome screen is left only by its controls). */

@@ -15,6 +15,7 @@ import type { Mode } from '../models/mode';
 import { cssColor } from '../platform/color';
 import { MdiIcon } from '../platform/mdi_icon';
 import { useNavigator } from '../platform/navigation';
+import { Rehearsal } from '../platform/rehearsal';
 import { VirtualList } from '../platform/virtual_list';
 import { Messages, Settings } from './later_screens';
 
@@ -95,6 +96,8 @@ function ChatListBody({ mode, chats, isSearching, onSearching }: ChatListBodyPro
         />
       )}
       <ChatRows mode={mode} chats={chats} />
+      {/* The first chat is the likeliest to be opened next. */}
+      {chats[0] === undefined ? null : <Rehearsal screen={<Messages chatID={chats[0].uuid} />} />}
     </div>
   );
 }
