@@ -25,10 +25,15 @@ describe('VirtualList', () => {
     expect(rows[2]).toHaveAttribute('aria-setsize', '10000');
   });
 
-  it('builds only the rows in view until its first frame is shown, and the few more after it', async () => {
+  it('builds only the rows in view until its first frame is shown, and the few more after it, as tall as all its rows throughout', async () => {
     const inView = Math.ceil(400 / ROW_HEIGHT);
+    const list = () => screen.getByRole('list', { name: 'Things' });
     expect(renderList(10_000)).toHaveLength(inView);
-    await waitFor(() => expect(within(screen.getByRole('list', { name: 'Things' })).getAllByRole('listitem')).toHaveLength(inView + 4));
+    // The rows measured so far at their height, all the others at the estimate.
+    const firstHeight = list().style.height;
+    expect(parseFloat(firstHeight)).toBeGreaterThan(10_000 * 50);
+    await waitFor(() => expect(within(list()).getAllByRole('listitem')).toHaveLength(inView + 4));
+    expect(list().style.height).toBe(firstHeight);
   });
 
   it('stacks rows by their exact heights, fractions included', () => {

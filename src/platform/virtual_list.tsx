@@ -23,10 +23,10 @@ function measureRow(element: Element, entry: ResizeObserverEntry | undefined): n
 // The list's first frame builds only the rows in view: no scroll can come before it is shown.
 const OVERSCAN = 4;
 
-function useOverscanOnceDrawn(): number {
-  const [drawn, setDrawn] = useState(false);
-  useEffect(() => afterNextPaint(() => setDrawn(true)), []);
-  return drawn ? OVERSCAN : 0;
+function useShownOnce(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => afterNextPaint(() => setShown(true)), []);
+  return shown;
 }
 
 // Before the list is laid out its height is unknown: the window's is a close upper bound, so the
@@ -49,19 +49,25 @@ const RowContent = memo(function RowContent({ index, renderRow }: { index: numbe
 export function VirtualList({ label, count, estimatedRowHeight, renderRow, scrollerRef }: VirtualListProps) {
   const ownScroller = useRef<HTMLElement>(null);
   const scroller = scrollerRef ?? ownScroller;
-  const overscan = useOverscanOnceDrawn();
+  const shown = useShownOnce();
+  // Laying out a row costs little, but a hundred thousand of them cost a frame: the first frame
+  // lays out only its top rows, enough to fill the view with rows of half their estimated height,
+  // and the rest once it is shown. The rows beyond are still unmeasured: the list has their
+  // estimated height, as it will once they are laid out.
+  const laidOut = shown ? count : Math.min(count, Math.ceil((2 * viewportHeight()) / estimatedRowHeight));
   const rows = useGrowingVirtualizer({
-    count,
+    count: laidOut,
     getScrollElement: () => scroller.current,
     estimateSize: () => estimatedRowHeight,
     measureElement: measureRow,
-    overscan,
+    overscan: shown ? OVERSCAN : 0,
     initialRect: { width: 0, height: viewportHeight() },
   });
+  const height = rows.getTotalSize() + (count - laidOut) * estimatedRowHeight;
   return (
     <main ref={scroller} style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowAnchor: 'none' }}>
       {/* Rounded up: the browser's scroll range is whole pixels, and must reach the last row's last fraction. */}
-      <div role="list" aria-label={label} style={{ position: 'relative', height: Math.ceil(rows.getTotalSize()) }}>
+      <div role="list" aria-label={label} style={{ position: 'relative', height: Math.ceil(height) }}>
         {rows.getVirtualItems().map((row) => (
           <div
             key={row.key}
