@@ -47,6 +47,9 @@ async function openChat(chatID = 'chat_01', options: Parameters<typeof userEvent
   };
 }
 
+// A send empties the field at once and adds its row in the frame after.
+const nextFrame = () => act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+
 beforeEach(() => {
   store.start();
   layOut();
@@ -130,6 +133,7 @@ describe('the send button', () => {
     const { user, field, send, rows } = await openChat();
     await user.type(field, '  First line{Enter}second line{Enter}  ');
     await user.click(send);
+    await nextFrame();
     const sent = chat('chat_01').messages.at(-1)!;
     expect([sent.authorID, sent.text, sent.readerIDs]).toEqual(['user_01', 'First line\nsecond line', ['user_01']]);
     expect(rows()).toHaveLength(5);
@@ -138,12 +142,23 @@ describe('the send button', () => {
     expect(field).toHaveFocus();
   });
 
+  it('keeps a message sent just before the screen is left, whose row was still to come', async () => {
+    const { user, view, field, send } = await openChat();
+    await user.type(field, 'Last words');
+    act(() => send.click());
+    expect(field).toHaveValue('');
+    view.unmount();
+    await nextFrame();
+    expect(chat('chat_01').lastMessage()).toBe('Last words');
+  });
+
   it('sends once for clicks that come faster than the screen redraws', async () => {
     const { user, field, send } = await openChat();
     await user.type(field, 'Only once');
     act(() => {
       for (let click = 0; click < 10; click += 1) send.click();
     });
+    await nextFrame();
     expect(chat('chat_01').messages.map((message) => message.text).slice(4)).toEqual(['Only once']);
   });
 });
@@ -157,6 +172,7 @@ describe('the keyboard', () => {
     const { user, field } = await openChat();
     await user.type(field, 'Keyboard');
     await user.keyboard(keys);
+    await nextFrame();
     expect(chat('chat_01').messages.slice(4).map((message) => message.text)).toEqual(sent);
     expect(field).toHaveValue(left);
   });
@@ -250,6 +266,7 @@ describe('a chat of a hundred thousand messages', () => {
     expect(rows()[0]).toHaveTextContent('Message 0');
     await user.type(field, 'Still quick');
     await user.click(send);
+    await nextFrame();
     expect(big.messages).toHaveLength(100_001);
     expect(big.lastMessage()).toBe('Still quick');
     expect(field).toHaveValue('');

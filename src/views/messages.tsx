@@ -12,6 +12,7 @@ import type { Message } from '../models/message';
 import type { Mode } from '../models/mode';
 import { SIGNED_IN_UUID } from '../models/registry';
 import { cssColor } from '../platform/color';
+import { afterNextPaint } from '../platform/after_paint';
 import { keepEndInView } from '../platform/end_anchor';
 import { motionAllowed } from '../platform/motion';
 import { useBackHandler, useNavigator } from '../platform/navigation';
@@ -295,9 +296,11 @@ const MessageField = memo(function MessageField({ chatID, fieldColor, textColor,
       field.current?.blur();
       return;
     }
-    chatOf(chatID).addMessage(chatID, trimmed);
+    // The field empties in the tap's own frame; the new row, the larger piece of work, is
+    // drawn in the frame after it, so that the tap is answered at once at any length of chat.
     current.current = '';
     setText('');
+    afterNextPaint(() => chatOf(chatID).addMessage(chatID, trimmed));
     const scroll = pendingScroll.current;
     if (scroll.timer !== null) window.clearTimeout(scroll.timer);
     scroll.timer = window.setTimeout(() => {
