@@ -4,6 +4,7 @@ import { memo, useDeferredValue, useSyncExternalStore, type CSSProperties, type 
 import { assetUrl } from '../platform/asset';
 import { cssColor } from '../platform/color';
 import { useOnTop } from '../platform/navigation';
+import { useValueAfterPaint } from '../platform/value_after_paint';
 import './widgets.css';
 
 /** Left, top, right, bottom; or corner radii clockwise from the top left. */
@@ -257,7 +258,8 @@ const Built = memo(function Built({ builder }: { builder: () => ReactNode; versi
 export function Rebuilder({ notifier, builder }: { notifier: ChangeNotifier; builder: () => ReactNode }) {
   // The same snapshot serves a page rendered ahead of time, and its hydration.
   const version = useSyncExternalStore(notifier.subscribe, notifier.getVersion, notifier.getVersion);
-  const background = useDeferredValue(version);
+  // Once the frame is painted, and then in slices: a render deferred alone may start before the paint.
+  const background = useDeferredValue(useValueAfterPaint(version));
   return <Built builder={builder} version={useOnTop() ? version : background} />;
 }
 

@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { store } from '../controller/store';
@@ -65,15 +65,17 @@ describe('the mark of a row', () => {
 });
 
 describe('under another screen', () => {
-  it('follows the store all the same', async () => {
+  it('follows the store all the same, once the frame of the screen on top is painted', async () => {
     const user = userEvent.setup();
     render(<NavigationStack home={<ChatList />} />);
     await user.click(row('The Squad'));
     act(() => chat('chat_01').addMessage('chat_01', 'Sent from above'));
     // Covered, the list is out of the accessibility tree: its row is looked for in the page itself.
-    const inList = screen.getAllByText('Sent from above').filter((text) => text.closest('[aria-label="Chats"]') !== null);
-    expect(inList).toHaveLength(1);
-    expect(inList[0]!.closest('[inert]')).not.toBeNull();
+    // It rebuilds once the frame of the screen on top is painted.
+    const inList = () => screen.queryAllByText('Sent from above').filter((text) => text.closest('[aria-label="Chats"]') !== null);
+    expect(inList()).toHaveLength(0);
+    await waitFor(() => expect(inList()).toHaveLength(1));
+    expect(inList()[0]!.closest('[inert]')).not.toBeNull();
   });
 });
 
