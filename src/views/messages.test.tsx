@@ -47,7 +47,7 @@ async function openChat(chatID = 'chat_01', options: Parameters<typeof userEvent
   };
 }
 
-// A send empties the field at once and adds its row in the frame after.
+// A new message's row is drawn in the frame after the one that answers the send.
 const nextFrame = () => act(() => new Promise((resolve) => setTimeout(resolve, 150)));
 
 beforeEach(() => {
@@ -133,23 +133,24 @@ describe('the send button', () => {
     const { user, field, send, rows } = await openChat();
     await user.type(field, '  First line{Enter}second line{Enter}  ');
     await user.click(send);
-    await nextFrame();
     const sent = chat('chat_01').messages.at(-1)!;
     expect([sent.authorID, sent.text, sent.readerIDs]).toEqual(['user_01', 'First line\nsecond line', ['user_01']]);
+    await nextFrame();
     expect(rows()).toHaveLength(5);
     expect(within(rows()[4]!).getByText(/^First line/).textContent).toBe('First line\nsecond line');
     expect(field).toHaveValue('');
     expect(field).toHaveFocus();
   });
 
-  it('keeps a message sent just before the screen is left, whose row was still to come', async () => {
-    const { user, view, field, send } = await openChat();
-    await user.type(field, 'Last words');
+  it('answers at once, with the message stored and the field empty, and draws its row in the frame after', async () => {
+    const { user, field, send, rows } = await openChat();
+    await user.type(field, 'Right away');
     act(() => send.click());
+    expect(chat('chat_01').lastMessage()).toBe('Right away');
     expect(field).toHaveValue('');
-    view.unmount();
+    expect(rows()).toHaveLength(4);
     await nextFrame();
-    expect(chat('chat_01').lastMessage()).toBe('Last words');
+    expect(rows()).toHaveLength(5);
   });
 
   it('sends once for clicks that come faster than the screen redraws', async () => {
@@ -158,7 +159,6 @@ describe('the send button', () => {
     act(() => {
       for (let click = 0; click < 10; click += 1) send.click();
     });
-    await nextFrame();
     expect(chat('chat_01').messages.map((message) => message.text).slice(4)).toEqual(['Only once']);
   });
 });
@@ -172,7 +172,6 @@ describe('the keyboard', () => {
     const { user, field } = await openChat();
     await user.type(field, 'Keyboard');
     await user.keyboard(keys);
-    await nextFrame();
     expect(chat('chat_01').messages.slice(4).map((message) => message.text)).toEqual(sent);
     expect(field).toHaveValue(left);
   });
@@ -266,7 +265,6 @@ describe('a chat of a hundred thousand messages', () => {
     expect(rows()[0]).toHaveTextContent('Message 0');
     await user.type(field, 'Still quick');
     await user.click(send);
-    await nextFrame();
     expect(big.messages).toHaveLength(100_001);
     expect(big.lastMessage()).toBe('Still quick');
     expect(field).toHaveValue('');

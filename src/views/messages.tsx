@@ -12,11 +12,11 @@ import type { Message } from '../models/message';
 import type { Mode } from '../models/mode';
 import { SIGNED_IN_UUID } from '../models/registry';
 import { cssColor } from '../platform/color';
-import { afterNextPaint } from '../platform/after_paint';
 import { keepEndInView } from '../platform/end_anchor';
 import { motionAllowed } from '../platform/motion';
 import { useBackHandler, useNavigator } from '../platform/navigation';
 import { animateScrollToEnd } from '../platform/scroll_animator';
+import { useValueAfterPaint } from '../platform/value_after_paint';
 import { VirtualList } from '../platform/virtual_list';
 import { useWindowWidth } from '../platform/window_width';
 import { ChatProfile, UserProfile } from './later_screens';
@@ -171,10 +171,13 @@ interface MessageListProps {
 function MessageList({ chat, mode, scroller }: MessageListProps) {
   const { messages } = chat;
   const bubbleWidth = BUBBLE_SHARE * useWindowWidth();
+  // A new message's row, the larger part of a send's work, is drawn in the frame after the
+  // one that answers the tap (the field emptied), so that a send answers at once.
+  const shownCount = useValueAfterPaint(messages.length);
   return (
     <VirtualList
       label="Messages"
-      count={messages.length}
+      count={shownCount}
       estimatedRowHeight={ESTIMATED_ROW_HEIGHT}
       scrollerRef={scroller}
       renderRow={(index) => {
@@ -296,11 +299,9 @@ const MessageField = memo(function MessageField({ chatID, fieldColor, textColor,
       field.current?.blur();
       return;
     }
-    // The field empties in the tap's own frame; the new row, the larger piece of work, is
-    // drawn in the frame after it, so that the tap is answered at once at any length of chat.
+    chatOf(chatID).addMessage(chatID, trimmed);
     current.current = '';
     setText('');
-    afterNextPaint(() => chatOf(chatID).addMessage(chatID, trimmed));
     const scroll = pendingScroll.current;
     if (scroll.timer !== null) window.clearTimeout(scroll.timer);
     scroll.timer = window.setTimeout(() => {
