@@ -59,11 +59,25 @@ class FakeHistory {
 function setup() {
   const stack = new ScreenStack(screen(Home), () => false);
   const history = new FakeHistory();
-  const link = new HistoryLink(stack, history as unknown as History);
+  // What waits for the frame after a tap runs when the test paints that frame.
+  let waiting: (() => void)[] = [];
+  const later = (task: () => void) => {
+    waiting.push(task);
+    return () => {
+      waiting = waiting.filter((queued) => queued !== task);
+    };
+  };
+  const paint = () => waiting.splice(0).forEach((task) => task());
+  const link = new HistoryLink(stack, history as unknown as History, later);
   history.onPopState = (state) => link.onPopState(new PopStateEvent('popstate', { state }));
   link.start();
   const kinds = () => stack.rendered().map((entry) => entry.element.type);
-  return { stack, history, link, kinds };
+  /** A tap on a control that opens `kind`, and the frame that answers it. */
+  const tapOpen = (kind: () => null) => {
+    link.push(screen(kind), null);
+    paint();
+  };
+  return { stack, history, link, kinds, paint, tapOpen };
 }
 
 describe('the navigation stack', () => {
@@ -111,20 +125,41 @@ describe('the navigation stack', () => {
 
 describe('the navigation stack and the browser history', () => {
   it('owns one history entry per screen above home, and in-app back steps the history back', () => {
-    const { history, link } = setup();
-    link.push(screen(List), null);
-    link.push(screen(Chat), null);
+    const { history, link, tapOpen } = setup();
+    tapOpen(List);
+    tapOpen(Chat);
     expect(history.index).toBe(2);
     link.back();
     history.settle();
     expect(history.index).toBe(1);
   });
 
-  it('the browser back action leaves the top screen through its handler', () => {
-    const { stack, history, link, kinds } = setup();
-    const visited = vi.fn();
+  it('writes the entry of a pushed screen once the frame of the tap is painted, and none for a screen closed before', () => {
+    const { history, link, paint, tapOpen } = setup();
     link.push(screen(List), null);
     link.push(screen(Chat), null);
+    expect(history.index).toBe(0);
+    paint();
+    expect(history.entries.slice(1)).toMatchObject([{ depth: 1 }, { depth: 2 }]);
+    link.push(screen(Profile), null);
+    link.pop();
+    paint();
+    history.settle();
+    expect(history.index).toBe(2);
+    expect(history.entries).toHaveLength(3);
+    tapOpen(Profile);
+    link.stop();
+    link.push(screen(List), null);
+    link.stop();
+    paint();
+    expect(history.entries).toHaveLength(4);
+  });
+
+  it('the browser back action leaves the top screen through its handler', () => {
+    const { stack, history, kinds, tapOpen } = setup();
+    const visited = vi.fn();
+    tapOpen(List);
+    tapOpen(Chat);
     stack.setBackHandler(stack.top, visited);
     history.userGo(-1);
     expect(visited).toHaveBeenCalledTimes(1);
@@ -132,8 +167,8 @@ describe('the navigation stack and the browser history', () => {
   });
 
   it('undoes a forward step onto a screen that is gone', () => {
-    const { history, link, kinds } = setup();
-    link.push(screen(List), null);
+    const { history, kinds, tapOpen } = setup();
+    tapOpen(List);
     history.userGo(-1);
     expect(kinds()).toEqual([Home]);
     history.userGo(1);
@@ -143,11 +178,11 @@ describe('the navigation stack and the browser history', () => {
   });
 
   it('a screen opened while its own back step is under way keeps its history entry', () => {
-    const { history, link, kinds } = setup();
-    link.push(screen(List), null);
-    link.push(screen(Chat), null);
+    const { history, link, kinds, tapOpen } = setup();
+    tapOpen(List);
+    tapOpen(Chat);
     link.back();
-    link.push(screen(Profile), null);
+    tapOpen(Profile);
     history.settle();
     expect(kinds()).toEqual([Home, List, Profile]);
     expect(history.index).toBe(2);
@@ -156,17 +191,17 @@ describe('the navigation stack and the browser history', () => {
   });
 
   it('never steps the history back past home, however far the presses run ahead of it', () => {
-    const { stack, history, link } = setup();
+    const { stack, history, link, tapOpen } = setup();
     history.entries.unshift('another page');
     history.index += 1;
-    link.push(screen(List), null);
-    link.push(screen(Chat), null);
-    link.push(screen(Profile), null);
+    tapOpen(List);
+    tapOpen(Chat);
+    tapOpen(Profile);
     link.back();
     link.back();
-    link.push(screen(Profile), null);
+    tapOpen(Profile);
     link.back();
-    link.push(screen(Profile), null);
+    tapOpen(Profile);
     link.back();
     history.settle();
     expect(stack.depth).toBe(1);
@@ -174,8 +209,8 @@ describe('the navigation stack and the browser history', () => {
   });
 
   it('ignores history entries it did not write', () => {
-    const { history, link, kinds } = setup();
-    link.push(screen(List), null);
+    const { history, kinds, tapOpen } = setup();
+    tapOpen(List);
     history.pushState({ unrelated: true });
     history.userGo(-1);
     history.userGo(1);

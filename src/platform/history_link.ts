@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { afterNextPaint } from './after_paint';
 import type { ScreenStack } from './screen_stack';
 
 interface StackState {
@@ -27,10 +28,14 @@ export class HistoryLink {
   #pendingTraversals = 0;
   // The depth the history stands at once those traversals have landed.
   #historyDepth = 0;
+  readonly #later: (task: () => void) => () => void;
+  #cancelWrite: (() => void) | null = null;
 
-  constructor(stack: ScreenStack, history: History) {
+  /** `later` runs the writing of new entries: by default once the tap's frame is painted. */
+  constructor(stack: ScreenStack, history: History, later: (task: () => void) => () => void = afterNextPaint) {
     this.#stack = stack;
     this.#history = history;
+    this.#later = later;
   }
 
   /** Marks the current history entry as the home screen's. */
@@ -39,10 +44,22 @@ export class HistoryLink {
     this.#historyDepth = this.#stack.depth;
   }
 
+  /** Drops the writing of entries not yet written, as the stack leaves the page. */
+  stop(): void {
+    this.#cancelWrite?.();
+    this.#cancelWrite = null;
+  }
+
   push(element: ReactElement, opener: Element | null): void {
     if (!this.#stack.push(element, opener)) return;
-    // While our own traversal is under way, the entry is written once it lands.
-    if (this.#pendingTraversals === 0) this.#write(this.#stack.depth);
+    // The browser's own work for a new entry holds back the frame it comes in:
+    // the entry is written after the tap's frame. Screens opened and closed
+    // before then never get one.
+    this.#cancelWrite ??= this.#later(() => {
+      this.#cancelWrite = null;
+      // While our own traversal is under way, the entries are written once it lands.
+      if (this.#pendingTraversals === 0) this.#writeUpToStack();
+    });
   }
 
   /** In-app back: the top screen leaves through its back handler. */
@@ -77,7 +94,12 @@ export class HistoryLink {
       this.#traverse(this.#stack.depth - historyDepth);
       return;
     }
-    for (let depth = historyDepth + 1; depth <= this.#stack.depth; depth += 1) this.#write(depth);
+    this.#writeUpToStack();
+  }
+
+  // One entry for each open screen that has none yet.
+  #writeUpToStack(): void {
+    for (let depth = this.#historyDepth + 1; depth <= this.#stack.depth; depth += 1) this.#write(depth);
   }
 
   // A screen opened while a traversal was under way has no entry yet: closing it steps nothing back.
