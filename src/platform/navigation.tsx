@@ -199,7 +199,6 @@ export function NavigationStack({ home }: { home: ReactElement }) {
   const latest = useSyncExternalStore(stack.subscribe, stack.getView, stack.getView);
   const drawn = useDeferredValue(useViewAfterPaint(stack));
   const screens = drawn === latest ? latest.screens : latest.screens.filter((screen) => drawn.screens.some((shown) => shown.entry === screen.entry));
-  const waiting = screens.length < latest.screens.length;
   const frame = useRef<HTMLDivElement>(null);
   useEffect(() => (frame.current === null ? undefined : fitToVisualViewport(frame.current, window.visualViewport)), []);
 
@@ -217,6 +216,7 @@ export function NavigationStack({ home }: { home: ReactElement }) {
     return () => {
       window.removeEventListener('popstate', link.onPopState);
       window.removeEventListener('keydown', onKeyDown);
+      link.stop();
     };
   }, [stack, link]);
 
@@ -234,8 +234,7 @@ export function NavigationStack({ home }: { home: ReactElement }) {
 
   return (
     <NavigatorContext.Provider value={navigator}>
-      {/* Until a new screen is in the page, the tap shield is up: a tap meant for the old one lands nowhere. */}
-      <div ref={frame} className="nav-stack" data-pending={waiting ? true : undefined}>
+      <div ref={frame} className="nav-stack">
         {screens.map((screen) => (
           <ScreenFrame key={screen.entry.id} stack={stack} screen={screen} onLeave={navigator.pop} />
         ))}
