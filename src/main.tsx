@@ -10,8 +10,8 @@ import { store } from './controller/store';
 import { appTheme } from './controller/theme';
 import { prefetchInIdleTime } from './platform/deferred_screen';
 import { NavigationStack } from './platform/navigation';
-import { RippleWarmUp } from './platform/ripple_warm_up';
 import './platform/service_worker';
+import { installTouchRipples } from './platform/touch_ripple';
 import { laterScreens } from './views/later_screens';
 import { Welcome } from './views/welcome';
 
@@ -34,11 +34,11 @@ function startOnce(): Theme {
 export function MyApp() {
   const theme = startOnce();
   useEffect(() => announceLive(), []);
+  useEffect(() => installTouchRipples(document), []);
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <NavigationStack home={<Welcome />} />
-      <RippleWarmUp />
     </ThemeProvider>
   );
 }

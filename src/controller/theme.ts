@@ -17,6 +17,8 @@ export function appTheme(mode: Mode): Theme {
       h6: { fontSize: 18, fontWeight: 500, letterSpacing: '0.3px', lineHeight: 1.4 },
     },
     components: {
+      // Presses draw their ripple through installTouchRipples, without a render; the focus ring marks the keyboard's place.
+      MuiButtonBase: { defaultProps: { disableRipple: true, disableTouchRipple: true } },
       MuiCssBaseline: {
         styleOverrides: {
           // The window beneath every screen is black, as under a native app.
