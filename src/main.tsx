@@ -34,7 +34,6 @@ function startOnce(): Theme {
 export function MyApp() {
   const theme = startOnce();
   useEffect(() => announceLive(), []);
-  useEffect(() => installTouchRipples(document), []);
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
@@ -66,4 +65,6 @@ if (container !== null) {
   }
   // Fetched ahead so that no tap waits on the network.
   prefetchInIdleTime(laterScreens);
+  // For the life of the page, which is the app's.
+  installTouchRipples(document);
 }
