@@ -5,7 +5,10 @@ import { installTouchRipples } from './touch_ripple';
 function button(className = 'MuiButtonBase-root'): HTMLElement {
   const element = document.createElement('button');
   element.className = className;
-  element.innerHTML = '<span class="label">Label</span>';
+  const label = document.createElement('span');
+  label.className = 'label';
+  label.textContent = 'Label';
+  element.append(label);
   element.getBoundingClientRect = () => new DOMRect(100, 300, 200, 40);
   Object.defineProperty(element, 'clientWidth', { value: 200 });
   Object.defineProperty(element, 'clientHeight', { value: 40 });
@@ -13,8 +16,14 @@ function button(className = 'MuiButtonBase-root'): HTMLElement {
   return element;
 }
 
-type PointerKind = 'mouse' | 'touch';
-const press = (target: Element, { x = 110, y = 310, pointerType = 'mouse' as PointerKind, button: which = 0, pointerId = 1 } = {}) =>
+interface PressOptions {
+  readonly x?: number;
+  readonly y?: number;
+  readonly pointerType?: 'mouse' | 'touch';
+  readonly button?: number;
+  readonly pointerId?: number;
+}
+const press = (target: Element, { x = 110, y = 310, pointerType = 'mouse', button: which = 0, pointerId = 1 }: PressOptions = {}) =>
   target.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, clientX: x, clientY: y, pointerType, button: which, pointerId }));
 const release = (target: Element, pointerId = 1) => target.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, pointerId }));
 const ripples = (target: Element) => [...target.querySelectorAll<HTMLElement>('.touch-ripple')];
@@ -50,7 +59,7 @@ describe('touch ripples', () => {
     vi.advanceTimersByTime(549);
     expect(ripples(target)).toHaveLength(1);
     vi.advanceTimersByTime(1);
-    expect(target.innerHTML).toBe('<span class="label">Label</span>');
+    expect([...target.children].map((child) => child.className)).toEqual(['label']);
   });
 
   it('ripple from the centre on round icon buttons and switches', () => {
