@@ -22,7 +22,7 @@ interface Press {
 }
 
 /** Where a ripple for a press at `at` starts, and how large it grows, in the button's own pixels. */
-export function rippleGeometry(button: HTMLElement, at: Point): { x: number; y: number; size: number } {
+function rippleGeometry(button: HTMLElement, at: Point): { x: number; y: number; size: number } {
   const box = button.getBoundingClientRect();
   if (button.matches(CENTRED) || (at.x === 0 && at.y === 0)) {
     const size = Math.sqrt((2 * box.width ** 2 + box.height ** 2) / 3);
@@ -68,8 +68,8 @@ function fade(ripple: HTMLElement): void {
 /**
  * Draws the ink ripple of every toolkit button the user presses, straight into
  * the page: no render runs for it, so a tap's frame holds only what the tap
- * does. (The buttons' own touch ripple is switched off in the theme; the
- * keyboard's focus ripple stays theirs.) Returns what takes the ripples away.
+ * does. (The toolkit's own ripples are switched off in the theme; the focus
+ * ring marks the keyboard's place.) Returns what takes the ripples away.
  */
 export function installTouchRipples(page: Document): () => void {
   const presses = new Map<number, Press>();
@@ -110,21 +110,17 @@ export function installTouchRipples(page: Document): () => void {
   };
   const endAll = () => [...presses.keys()].forEach((pointerId) => end(pointerId, false));
 
-  const options = { capture: true, passive: true } as const;
+  // One signal takes every listener away again.
+  const listening = new AbortController();
+  const options = { capture: true, passive: true, signal: listening.signal } as const;
   page.addEventListener('pointerdown', onDown, options);
   page.addEventListener('pointerup', onUp, options);
   page.addEventListener('pointercancel', onCancel, options);
   page.addEventListener('pointerout', onOut, options);
   page.addEventListener('contextmenu', endAll, options);
-  const view = page.defaultView;
-  view?.addEventListener('blur', endAll);
+  page.defaultView?.addEventListener('blur', endAll, { signal: listening.signal });
   return () => {
     endAll();
-    page.removeEventListener('pointerdown', onDown, options);
-    page.removeEventListener('pointerup', onUp, options);
-    page.removeEventListener('pointercancel', onCancel, options);
-    page.removeEventListener('pointerout', onOut, options);
-    page.removeEventListener('contextmenu', endAll, options);
-    view?.removeEventListener('blur', endAll);
+    listening.abort();
   };
 }
