@@ -13,8 +13,9 @@ export interface Press {
 
 /**
  * Presses the buttons in order, `rounds` times over, from inside the page: each
- * press as soon as its button shows on the screen on top (covered screens are
- * inert), a frame at most after the last, faster than Playwright's own clicks.
+ * press as soon as its button shows on the screen on top (a covered screen is
+ * hidden from assistive technology), a frame at most after the last, faster
+ * than Playwright's own clicks.
  */
 export function pressInPage(page: Page, presses: readonly Press[], rounds = 1): Promise<void> {
   return page.evaluate(
@@ -33,7 +34,7 @@ export function pressInPage(page: Page, presses: readonly Press[], rounds = 1): 
           for (let frame = 0; button === undefined; frame += 1) {
             if (frame === 600) throw new Error(`No button "${press.name}" came up.`);
             button = [...document.querySelectorAll<HTMLElement>('button, [role="button"]')].find(
-              (candidate) => candidate.closest('[inert]') === null && matches(candidate, press),
+              (candidate) => candidate.closest('[inert], [aria-hidden="true"]') === null && matches(candidate, press),
             );
             if (button === undefined) await nextFrame();
           }

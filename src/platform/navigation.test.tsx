@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
@@ -55,13 +55,34 @@ describe('NavigationStack', () => {
     expect(history.state).toMatchObject({ depth: 1 });
   });
 
-  it('takes the covered screen out of use at once, and puts the pushed one in after the frame that answers the tap', async () => {
-    render(<NavigationStack home={<Opener name="Home" next={<Leaf />} />} />);
-    const opener = screen.getByRole('button', { name: 'Open from Home' });
-    act(() => opener.click());
-    expect(opener.closest('[inert]')).not.toBeNull();
+  it('takes the covered screen out of use at once, and makes it inert once the pushed one is drawn', async () => {
+    const counted = vi.fn();
+    function Busy() {
+      const { push } = useNavigator();
+      return (
+        <main>
+          <h1>Busy</h1>
+          <button onClick={() => push(<Leaf />)}>Open from Busy</button>
+          <button onClick={counted} onKeyDown={counted}>
+            Count
+          </button>
+        </main>
+      );
+    }
+    render(<NavigationStack home={<Busy />} />);
+    act(() => screen.getByRole('button', { name: 'Open from Busy' }).click());
+    const count = screen.getByRole('button', { name: 'Count', hidden: true });
+    expect(count.closest('[aria-hidden="true"]')).not.toBeNull();
+    act(() => {
+      count.click();
+      fireEvent.keyDown(count, { key: 'Enter' });
+    });
+    expect(counted).not.toHaveBeenCalled();
     expect(screen.queryByRole('heading', { name: 'Leaf', hidden: true })).toBeNull();
+    // Restyling the covered tree waits for the frame that draws the new screen.
+    expect(count.closest('[inert]')).toBeNull();
     expect(await screen.findByRole('heading', { name: 'Leaf' })).toBeInTheDocument();
+    expect(count.closest('[inert]')).not.toBeNull();
   });
 
   it('a screen closed before it was drawn never renders, not even on its way out', async () => {

@@ -12,6 +12,7 @@ import {
   type ReactElement,
   type ReactNode,
   type RefObject,
+  type SyntheticEvent,
 } from 'react';
 import { afterNextPaint } from './after_paint';
 import { HistoryLink } from './history_link';
@@ -115,12 +116,24 @@ const SETTLE_FALLBACK_MS = 450;
 interface ScreenFrameProps {
   readonly stack: ScreenStack;
   readonly screen: ScreenView;
+  /** The top of what the page shows: a screen pushed over it may not be drawn yet. */
+  readonly drawnOnTop: boolean;
   readonly onLeave: () => void;
 }
 
+// Input meant for a screen that is no longer on top, but not inert yet.
+function refuse(event: SyntheticEvent): void {
+  event.preventDefault();
+  event.stopPropagation();
+}
+
 // Memoised: a frame renders again only when its own place in the stack changes.
-const ScreenFrame = memo(function ScreenFrame({ stack, screen, onLeave }: ScreenFrameProps) {
+const ScreenFrame = memo(function ScreenFrame({ stack, screen, drawnOnTop, onLeave }: ScreenFrameProps) {
   const { entry, phase, active, covered, home } = screen;
+  // A screen leaves the top at once: hidden from assistive technology, and deaf to
+  // taps and keys. Making it inert restyles its whole tree, a cost kept out of the
+  // frame that answers the tap: it waits until the screen over it is drawn.
+  const refused = active ? undefined : refuse;
   const [place] = useState<ScreenPlace>(() => ({ stack, entry }));
   const frame = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => stack.drawn(entry), [stack, entry]);
@@ -137,8 +150,11 @@ const ScreenFrame = memo(function ScreenFrame({ stack, screen, onLeave }: Screen
           className="nav-screen"
           data-phase={phase}
           data-covered={covered}
-          inert={!active}
+          inert={!active && !drawnOnTop}
           aria-hidden={active ? undefined : true}
+          onClickCapture={refused}
+          onKeyDownCapture={refused}
+          onKeyUpCapture={refused}
           onAnimationEnd={(event) => {
             if (event.target === event.currentTarget) stack.settle(entry);
           }}
@@ -194,8 +210,9 @@ export function NavigationStack({ home }: { home: ReactElement }) {
   });
   // The stack itself changes at once, so that a second tap already meets the new top, and
   // the screens already in the page take their new places at once: one that closes goes, one
-  // covered by a new screen stops taking input. A new screen is put in the page once the tap's
-  // own frame (its ripple) is painted, by a render in the background, in slices between frames.
+  // covered by a new screen stops taking input (and turns inert once that one is drawn). A
+  // new screen is put in the page once the tap's own frame (its ripple) is painted, by a
+  // render in the background, in slices between frames.
   const latest = useSyncExternalStore(stack.subscribe, stack.getView, stack.getView);
   const drawn = useDeferredValue(useViewAfterPaint(stack));
   const screens = drawn === latest ? latest.screens : latest.screens.filter((screen) => drawn.screens.some((shown) => shown.entry === screen.entry));
@@ -236,7 +253,7 @@ export function NavigationStack({ home }: { home: ReactElement }) {
     <NavigatorContext.Provider value={navigator}>
       <div ref={frame} className="nav-stack">
         {screens.map((screen) => (
-          <ScreenFrame key={screen.entry.id} stack={stack} screen={screen} onLeave={navigator.pop} />
+          <ScreenFrame key={screen.entry.id} stack={stack} screen={screen} drawnOnTop={screen.entry === drawn.top} onLeave={navigator.pop} />
         ))}
       </div>
     </NavigatorContext.Provider>
