@@ -42,5 +42,9 @@ export function readMaps<T>(map: RecordMap, key: string, read: (item: RecordMap)
   const value = present(map, key);
   if (value === undefined) return [];
   if (!Array.isArray(value) || !value.every(isRecordMap)) throw wrongKind(key, 'a list of maps');
-  return value.map(read);
+  // Built by appending, which leaves room to grow: a list made to measure (as `map` makes
+  // it) is copied whole on its first append, a message sent to a long chat.
+  const items: T[] = [];
+  for (const item of value) items.push(read(item));
+  return items;
 }
