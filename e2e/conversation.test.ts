@@ -122,6 +122,27 @@ test.describe('conversation', () => {
     await expect(text).toHaveJSProperty('innerText', 'First line\nSecond line');
   });
 
+  test('the field grows with its lines up to eight, then scrolls, and shrinks back once sent', async ({ page }) => {
+    await openChat(page, 'Jory Varga');
+    const field = page.getByRole('textbox', { name: 'Message' });
+    const lines = (count: number) => Array.from({ length: count }, (_, index) => `Line ${index + 1}`).join('\n');
+    const height = () => field.evaluate((element) => element.getBoundingClientRect().height);
+    const scrolls = () => field.evaluate((element) => element.scrollHeight > element.clientHeight + 1);
+    const one = await height();
+    await field.fill(lines(2));
+    const lineHeight = (await height()) - one;
+    expect(lineHeight).toBeGreaterThan(20);
+    await field.fill(lines(8));
+    expect(await height()).toBeCloseTo(one + 7 * lineHeight, 0);
+    expect(await scrolls()).toBe(false);
+    await field.fill(lines(12));
+    expect(await height()).toBeCloseTo(one + 7 * lineHeight, 0);
+    expect(await scrolls()).toBe(true);
+    await page.getByRole('button', { name: 'Send' }).click();
+    await expect(field).toHaveValue('');
+    await expect.poll(height).toBeCloseTo(one, 0);
+  });
+
   test.describe('the header', () => {
     for (const { chat, opens } of [
       { chat: 'The Squad', opens: 'Members (10)' },

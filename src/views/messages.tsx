@@ -13,6 +13,7 @@ import type { Mode } from '../models/mode';
 import { SIGNED_IN_UUID } from '../models/registry';
 import { cssColor } from '../platform/color';
 import { keepEndInView } from '../platform/end_anchor';
+import { textAreasSizeThemselves } from '../platform/field_sizing';
 import { motionAllowed } from '../platform/motion';
 import { useBackHandler, useNavigator } from '../platform/navigation';
 import { animateScrollToEnd } from '../platform/scroll_animator';
@@ -26,6 +27,12 @@ const SCROLL_DELAY_MS = 200;
 const SCROLL_MS = 300;
 // A one-line message: a bubble of 65 px with 10 px above and below it.
 const ESTIMATED_ROW_HEIGHT = 85;
+const FIELD_MAX_LINES = 8;
+// The field grows with its text up to its last line, then scrolls. Where the browser sizes
+// it, that costs a send (and every key) no measuring of the text by script.
+const fieldLines = textAreasSizeThemselves ? { inputComponent: 'textarea' as const, rows: 1 } : { minRows: 1, maxRows: FIELD_MAX_LINES };
+// Lines of whole pixels, so that the bar, and the list above it, end on whole pixels.
+const fieldSizing = textAreasSizeThemselves ? { fieldSizing: 'content', lineHeight: '24px', maxHeight: `${FIELD_MAX_LINES}lh` } : {};
 const BUBBLE_SHARE = 0.75;
 const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 // Whole-pixel lines keep every row a whole number of pixels high; long words break anywhere.
@@ -337,8 +344,7 @@ const MessageField = memo(function MessageField({ chatID, fieldColor, textColor,
     <>
       <InputBase
         multiline
-        minRows={1}
-        maxRows={8}
+        {...fieldLines}
         value={text}
         onChange={(event) => onChanged(event.target.value)}
         onKeyDown={onKeyDown}
@@ -354,7 +360,7 @@ const MessageField = memo(function MessageField({ chatID, fieldColor, textColor,
           color: ink,
           fontSize: 17,
           backgroundColor: cssColor(fieldColor),
-          '& .MuiInputBase-input': { caretColor: ink },
+          '& .MuiInputBase-input': { caretColor: ink, ...fieldSizing },
           '& .MuiInputBase-input::placeholder': { color: cssColor(hintColor), opacity: 1 },
         }}
       />
