@@ -28,6 +28,8 @@ const press = (target: Element, { x = 110, y = 310, pointerType = 'mouse', butto
 const release = (target: Element, pointerId = 1) => target.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, pointerId }));
 const ripples = (target: Element) => [...target.querySelectorAll<HTMLElement>('.touch-ripple')];
 const leaving = (target: Element) => target.querySelectorAll('.touch-ripple-leaving').length;
+// Ripples are drawn with the next frame.
+const frame = () => vi.advanceTimersByTime(16);
 
 let uninstall: () => void = () => undefined;
 beforeEach(() => {
@@ -44,6 +46,8 @@ describe('touch ripples', () => {
   it('grow from the press, large enough to reach the farthest corner, and leave with their holder once faded', () => {
     const target = button();
     press(target.querySelector('.label') as Element);
+    expect(ripples(target)).toHaveLength(0);
+    frame();
     const [ripple] = ripples(target);
     // The press lies 10 px in and 10 px down: the farthest corner is 190 px across and 30 px down.
     const size = Math.hypot(2 * 190 + 2, 2 * 30 + 2);
@@ -66,6 +70,7 @@ describe('touch ripples', () => {
     for (const kind of ['MuiButtonBase-root MuiIconButton-root', 'MuiButtonBase-root MuiSwitchBase-root']) {
       const target = button(kind);
       press(target, { x: 101, y: 301 });
+      frame();
       const size = Math.sqrt((2 * 200 ** 2 + 40 ** 2) / 3);
       expect(ripples(target)[0]?.style.left).toBe(`${100 - size / 2}px`);
       expect(ripples(target)[0]?.style.top).toBe(`${20 - size / 2}px`);
@@ -79,12 +84,14 @@ describe('touch ripples', () => {
     vi.advanceTimersByTime(79);
     expect(ripples(target)).toHaveLength(0);
     vi.advanceTimersByTime(1);
+    frame();
     expect(ripples(target)).toHaveLength(1);
     release(target);
 
     const quick = button();
     press(quick, { pointerType: 'touch', pointerId: 2 });
     release(quick, 2);
+    frame();
     expect(ripples(quick)).toHaveLength(1);
     expect(leaving(quick)).toBe(1);
 
@@ -95,10 +102,26 @@ describe('touch ripples', () => {
     expect(ripples(scroll)).toHaveLength(0);
   });
 
+  it('draw a click shorter than a frame on its way out, and nothing for a press cancelled before its frame', () => {
+    const click = button();
+    press(click);
+    release(click);
+    frame();
+    expect(ripples(click)).toHaveLength(1);
+    expect(leaving(click)).toBe(1);
+
+    const cancelled = button();
+    press(cancelled, { pointerId: 2 });
+    cancelled.dispatchEvent(new PointerEvent('pointercancel', { bubbles: true, pointerId: 2 }));
+    frame();
+    expect(ripples(cancelled)).toHaveLength(0);
+  });
+
   it('end when the mouse leaves the button, but not when it moves within it', () => {
     const target = button();
     const label = target.querySelector('.label') as Element;
     press(label);
+    frame();
     target.dispatchEvent(new PointerEvent('pointerout', { bubbles: true, pointerId: 1, pointerType: 'mouse', relatedTarget: label }));
     expect(leaving(target)).toBe(0);
     label.dispatchEvent(new PointerEvent('pointerout', { bubbles: true, pointerId: 1, pointerType: 'mouse', relatedTarget: document.body }));
@@ -111,15 +134,18 @@ describe('touch ripples', () => {
     { label: 'with the secondary mouse button', make: () => button(), options: { button: 2 } },
   ])('draw nothing for a press $label', ({ make, options }) => {
     press(make(), options);
+    frame();
     expect(document.querySelectorAll('.touch-ripple')).toHaveLength(0);
   });
 
   it('are gone once taken away, with those still showing faded', () => {
     const target = button();
     press(target);
+    frame();
     uninstall();
     expect(leaving(target)).toBe(1);
     press(target, { pointerId: 2 });
+    frame();
     expect(ripples(target)).toHaveLength(1);
   });
 });

@@ -19,6 +19,9 @@ interface Press {
   readonly at: Point;
   ripple: HTMLElement | null;
   timer: number | null;
+  /** The frame that draws the ripple, once asked for. */
+  frame: number | null;
+  ended: boolean;
 }
 
 /** Where a ripple for a press at `at` starts, and how large it grows, in the button's own pixels. */
@@ -74,18 +77,30 @@ function fade(ripple: HTMLElement): void {
 export function installTouchRipples(page: Document): () => void {
   const presses = new Map<number, Press>();
 
+  // Drawn with the frame, not in the input handler: the page's layout is read, and changed,
+  // once the tap's own handlers have made their changes, in the lifecycle that paints them.
   const show = (press: Press) => {
     if (press.timer !== null) window.clearTimeout(press.timer);
     press.timer = null;
-    press.ripple ??= draw(press.button, press.at);
+    if (press.ripple !== null || press.frame !== null) return;
+    press.frame = requestAnimationFrame(() => {
+      press.frame = null;
+      press.ripple = draw(press.button, press.at);
+      if (press.ended) fade(press.ripple);
+    });
   };
   const end = (pointerId: number, tapped: boolean) => {
     const press = presses.get(pointerId);
     if (press === undefined) return;
     presses.delete(pointerId);
+    press.ended = true;
     // A tap shorter than the touch delay still shows its ripple, on its way out.
     if (tapped) show(press);
-    else if (press.timer !== null) window.clearTimeout(press.timer);
+    else {
+      if (press.timer !== null) window.clearTimeout(press.timer);
+      if (press.frame !== null) cancelAnimationFrame(press.frame);
+      press.frame = null;
+    }
     if (press.ripple !== null) fade(press.ripple);
   };
 
@@ -94,7 +109,7 @@ export function installTouchRipples(page: Document): () => void {
     const button = event.target instanceof Element ? event.target.closest<HTMLElement>(BUTTON) : null;
     if (button === null || button.matches('.Mui-disabled')) return;
     end(event.pointerId, false);
-    const press: Press = { button, at: { x: event.clientX, y: event.clientY }, ripple: null, timer: null };
+    const press: Press = { button, at: { x: event.clientX, y: event.clientY }, ripple: null, timer: null, frame: null, ended: false };
     presses.set(event.pointerId, press);
     if (event.pointerType === 'touch') press.timer = window.setTimeout(() => show(press), TOUCH_DELAY_MS);
     else show(press);
