@@ -52,4 +52,27 @@ describe('afterNextPaint', () => {
     await new Promise((resolve) => setTimeout(resolve, 150));
     expect(task).not.toHaveBeenCalled();
   });
+
+  it('runs the tasks of one frame after it, in order, and a task asked for after its callback after the next', async () => {
+    const order: string[] = [];
+    afterNextPaint(() => order.push('first'));
+    afterNextPaint(() => order.push('second'));
+    drawFrame();
+    afterNextPaint(() => order.push('later'));
+    await nextTask();
+    expect(order).toEqual(['first', 'second']);
+    drawFrame();
+    await nextTask();
+    expect(order).toEqual(['first', 'second', 'later']);
+  });
+
+  it('calls off one task of a frame whose message is on its way, and runs the others', async () => {
+    const order: string[] = [];
+    const callOff = afterNextPaint(() => order.push('called off'));
+    afterNextPaint(() => order.push('kept'));
+    drawFrame();
+    callOff();
+    await nextTask();
+    expect(order).toEqual(['kept']);
+  });
 });
