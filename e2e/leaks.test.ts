@@ -1,4 +1,4 @@
-import type { CDPSession } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../scripts/find_chromium.mjs';
 import { expect, openApp, test } from './fixtures';
 import { pressInPage, type Press } from './quick_hands';
@@ -20,7 +20,15 @@ interface Footprint {
   readonly eventListeners: number;
 }
 
-async function footprint(session: CDPSession): Promise<Footprint> {
+// On a busy machine, work a cycle left for later (renders in the background, a conversation
+// drawn ahead) may still be under way when its last screen shows: once the page has been
+// idle twice, it is done.
+function idleTwice(page: Page): Promise<unknown> {
+  return page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => requestIdleCallback(resolve))));
+}
+
+async function footprint(page: Page, session: CDPSession): Promise<Footprint> {
+  await idleTwice(page);
   // Twice: what the first collection frees may let go of more.
   await session.send('HeapProfiler.collectGarbage');
   await session.send('HeapProfiler.collectGarbage');
@@ -52,9 +60,9 @@ test(`${CYCLES} cycles through a conversation, a profile and the settings leave 
 
   // Once by hand: every picture loads and every style is built; and the count
   // is live, each screen that follows the store adding its listener while open.
-  // The chat list draws a conversation ahead in idle time, which follows the
-  // store while it is drawn: the count is taken once that has come and gone.
-  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => requestIdleCallback(resolve))));
+  // The conversation drawn ahead follows the store while it is drawn: the count
+  // is taken once that has come and gone.
+  await idleTwice(page);
   const onChatList = await probe.listenerCount();
   await page.getByRole('button', { name: /^The Squad, / }).click();
   await page.getByRole('banner').getByRole('button', { name: /^The Squad, / }).click();
@@ -69,13 +77,13 @@ test(`${CYCLES} cycles through a conversation, a profile and the settings leave 
 
   // The start is taken where the end will be: right after a cycle of the same kind.
   await pressInPage(page, cycle);
+  const start = await footprint(page, session);
   const listenersAtStart = await probe.listenerCount();
-  const start = await footprint(session);
 
   await pressInPage(page, cycle, CYCLES);
   await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
+  const end = await footprint(page, session);
   const listenersAtEnd = await probe.listenerCount();
-  const end = await footprint(session);
 
   test.info().annotations.push({
     type: 'figures',
