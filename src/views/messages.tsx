@@ -29,10 +29,11 @@ const SCROLL_MS = 300;
 const ESTIMATED_ROW_HEIGHT = 85;
 const FIELD_MAX_LINES = 8;
 // The field grows with its text up to its last line, then scrolls. Where the browser sizes
-// it, that costs a send (and every key) no measuring of the text by script.
-const fieldLines = textAreasSizeThemselves ? { inputComponent: 'textarea' as const, rows: 1 } : { minRows: 1, maxRows: FIELD_MAX_LINES };
-// Lines of whole pixels, so that the bar, and the list above it, end on whole pixels.
-const fieldSizing = textAreasSizeThemselves ? { fieldSizing: 'content', lineHeight: '24px', maxHeight: `${FIELD_MAX_LINES}lh` } : {};
+// it, that costs a send (and every key) no measuring of the text by script; its lines are
+// of whole pixels, so that the bar, and the list above it, end on whole pixels.
+const growingField = textAreasSizeThemselves
+  ? { props: { inputComponent: 'textarea' as const, rows: 1 }, textStyle: { fieldSizing: 'content', lineHeight: '24px', maxHeight: `${FIELD_MAX_LINES}lh` } }
+  : { props: { minRows: 1, maxRows: FIELD_MAX_LINES }, textStyle: {} };
 const BUBBLE_SHARE = 0.75;
 const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 // Whole-pixel lines keep every row a whole number of pixels high; long words break anywhere.
@@ -344,7 +345,7 @@ const MessageField = memo(function MessageField({ chatID, fieldColor, textColor,
     <>
       <InputBase
         multiline
-        {...fieldLines}
+        {...growingField.props}
         value={text}
         onChange={(event) => onChanged(event.target.value)}
         onKeyDown={onKeyDown}
@@ -360,7 +361,7 @@ const MessageField = memo(function MessageField({ chatID, fieldColor, textColor,
           color: ink,
           fontSize: 17,
           backgroundColor: cssColor(fieldColor),
-          '& .MuiInputBase-input': { caretColor: ink, ...fieldSizing },
+          '& .MuiInputBase-input': { caretColor: ink, ...growingField.textStyle },
           '& .MuiInputBase-input::placeholder': { color: cssColor(hintColor), opacity: 1 },
         }}
       />
