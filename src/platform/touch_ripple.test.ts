@@ -27,6 +27,12 @@ const press = (target: Element, { x = 110, y = 310, pointerType = 'mouse', butto
   target.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, clientX: x, clientY: y, pointerType, button: which, pointerId }));
 const release = (target: Element, pointerId = 1) => target.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, pointerId }));
 const ripples = (target: Element) => [...target.querySelectorAll<HTMLElement>('.touch-ripple')];
+// The circle a ripple grows to, in the button's own pixels.
+const circleOf = (ripple: HTMLElement | undefined) => ({
+  x: ripple?.style.getPropertyValue('--touch-ripple-x'),
+  y: ripple?.style.getPropertyValue('--touch-ripple-y'),
+  radius: ripple?.style.getPropertyValue('--touch-ripple-radius'),
+});
 const leaving = (target: Element) => target.querySelectorAll('.touch-ripple-leaving').length;
 // Ripples are drawn with the next frame.
 const frame = () => vi.advanceTimersByTime(16);
@@ -52,9 +58,7 @@ describe('touch ripples', () => {
     // The press lies 10 px in and 10 px down: the farthest corner is 190 px across and 30 px down.
     const size = Math.hypot(2 * 190 + 2, 2 * 30 + 2);
     expect(ripple).toBeDefined();
-    expect(ripple?.style.width).toBe(`${size}px`);
-    expect(ripple?.style.left).toBe(`${10 - size / 2}px`);
-    expect(ripple?.style.top).toBe(`${10 - size / 2}px`);
+    expect(circleOf(ripple)).toEqual({ x: '10px', y: '10px', radius: `${size / 2}px` });
     expect(ripple?.closest('.touch-ripple-root')?.parentElement).toBe(target);
     expect(leaving(target)).toBe(0);
 
@@ -72,8 +76,7 @@ describe('touch ripples', () => {
       press(target, { x: 101, y: 301 });
       frame();
       const size = Math.sqrt((2 * 200 ** 2 + 40 ** 2) / 3);
-      expect(ripples(target)[0]?.style.left).toBe(`${100 - size / 2}px`);
-      expect(ripples(target)[0]?.style.top).toBe(`${20 - size / 2}px`);
+      expect(circleOf(ripples(target)[0])).toEqual({ x: '100px', y: '20px', radius: `${size / 2}px` });
       release(target);
     }
   });

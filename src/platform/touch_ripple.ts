@@ -50,10 +50,13 @@ function draw(button: HTMLElement, at: Point): HTMLElement {
   }
   const ripple = document.createElement('span');
   ripple.className = 'touch-ripple';
-  Object.assign(ripple.style, { width: `${size}px`, height: `${size}px`, left: `${x - size / 2}px`, top: `${y - size / 2}px` });
-  const disc = document.createElement('span');
-  disc.className = 'touch-ripple-disc';
-  ripple.append(disc);
+  // The circle the ripple grows to, cut out of the button's own area (touch_ripple.css).
+  ripple.style.setProperty('--touch-ripple-x', `${x}px`);
+  ripple.style.setProperty('--touch-ripple-y', `${y}px`);
+  ripple.style.setProperty('--touch-ripple-radius', `${size / 2}px`);
+  const ink = document.createElement('span');
+  ink.className = 'touch-ripple-ink';
+  ripple.append(ink);
   holder.append(ripple);
   return ripple;
 }
