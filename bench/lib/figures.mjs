@@ -12,11 +12,15 @@ export function summarize(values) {
 
 /**
  * One interaction from the press at `pressedAt` to `until`: the longest Event
- * Timing entry that starts within it (0 when none reached the 16 ms the API
- * reports) and the long animation frames (over 50 ms) overlapping it.
+ * Timing entry of it that starts within that time (0 when none reached the
+ * 16 ms the API reports), and the long animation frames (over 50 ms)
+ * overlapping it. Only entries with an interaction id are the tap's own (its
+ * press, release and click): the pointer's boundary events, sent as the pointer
+ * arrives on the control and again when a new screen comes in under it, time
+ * other frames.
  */
 export function interaction({ events, frames }, pressedAt, until) {
-  const within = events.filter((entry) => entry.startTime >= pressedAt - 1 && entry.startTime <= until);
+  const within = events.filter((entry) => entry.interactionId > 0 && entry.startTime >= pressedAt - 1 && entry.startTime <= until);
   const long = frames.filter((frame) => frame.startTime < until && frame.startTime + frame.duration > pressedAt);
   return {
     eventMs: within.reduce((longest, entry) => Math.max(longest, entry.duration), 0),

@@ -39,9 +39,11 @@ describe('restOf', () => {
 describe('interaction', () => {
   const recorded = {
     events: [
-      { startTime: 99.5, duration: 24 },
-      { startTime: 101, duration: 40 },
-      { startTime: 250, duration: 300 },
+      { startTime: 99.5, duration: 24, interactionId: 7 },
+      { startTime: 101, duration: 40, interactionId: 7 },
+      // A boundary event of the screen that came in under the pointer.
+      { startTime: 150, duration: 56, interactionId: 0 },
+      { startTime: 250, duration: 300, interactionId: 8 },
     ],
     frames: [
       { startTime: 20, duration: 60 },
@@ -50,7 +52,7 @@ describe('interaction', () => {
     ],
   };
 
-  it('takes the longest event and the long frames within the press and the paint', () => {
+  it('takes the longest event of the tap and the long frames within the press and the paint', () => {
     expect(interaction(recorded, 100, 200)).toEqual({ eventMs: 40, longFrames: 2 });
   });
 
