@@ -32,7 +32,8 @@ function startChromium(executable, args) {
       child.kill('SIGTERM');
       await ended;
     }
-    rmSync(profile, { recursive: true, force: true });
+    // The browser's helper processes may still be writing to the profile for a moment after it ends.
+    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
   };
   return { port, stop };
 }
