@@ -258,7 +258,9 @@ async function loadRuns(browser, appBase, requests) {
       await page.getByRole('button', { name: 'Back' }).click();
       await page.getByRole('button', { name: 'Settings' }).click();
       await settle(page, 500);
-      record('quorvex', null, { lcpMs: appLcp, staticLcpMs: staticLcp, lcpOverStaticMs: appLcp - staticLcp, tapFetches: requests.length - before });
+      const fetched = requests.slice(before);
+      if (fetched.length > 0) log(`  load run ${run + 1}: the taps fetched ${fetched.join(' ')}`);
+      record('quorvex', null, { lcpMs: appLcp, staticLcpMs: staticLcp, lcpOverStaticMs: appLcp - staticLcp, tapFetches: fetched.length });
     } finally {
       await closeContext(context);
     }
@@ -293,7 +295,12 @@ async function main() {
 
   const requests = [];
   const appServer = await startServer({ root: at('bench/dist-app') });
-  appServer.server.on('request', (request) => requests.push(request.url));
+  // What the page asks for. The service worker's own fetches, its script and the files it
+  // caches as it installs (`Sec-Fetch-Dest` "serviceworker" and "empty"; the page fetches
+  // nothing itself), are not asked for by a tap and wait for no tap, however late they come.
+  appServer.server.on('request', (request) => {
+    if (!['serviceworker', 'empty'].includes(request.headers['sec-fetch-dest'])) requests.push(request.url);
+  });
   const benchServer = await startServer({ root: at('bench/dist') });
   const browser = await chromium.launch({ executablePath: executable, args: chromiumArgs });
   try {
