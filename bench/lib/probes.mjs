@@ -65,11 +65,23 @@ async function recorded(page, since) {
 }
 
 /**
+ * Brings the pointer to rest on `control` before it is pressed, as a hand's is: a
+ * mouse arrives on a control well before it clicks, and a finger has no hover at
+ * all. A press in the very millisecond the pointer arrives would time, with the
+ * tap, the frame that draws the control's hover shade.
+ */
+async function pointAt(page, control, limitMs) {
+  await withinLimit(control.hover({ timeout: limitMs }), limitMs, 'pointing at the control');
+  await settle(page);
+}
+
+/**
  * Taps `control` and waits for the frame after the one that shows `target`:
  * the time from the press to that frame, the longest event of the tap and the
  * long animation frames on the way.
  */
 export async function tapToPaint(page, control, target, limitMs) {
+  await pointAt(page, control, limitMs);
   await page.evaluate(armTap, target);
   await withinLimit(control.click({ timeout: limitMs }), limitMs, 'the tap');
   const tap = await withinLimit(page.evaluate(() => window.__benchTap), limitMs, 'painting after the tap');
@@ -111,7 +123,7 @@ export async function renderCounts(page, subject, keys) {
 export async function sendToRest(page, subject, text, limitMs) {
   await withinLimit(page.evaluate(settleAtEnd, subject.conversation), limitMs, 'scrolling to the end before the send');
   await subject.field(page).fill(text);
-  await settle(page);
+  await pointAt(page, subject.send(page), limitMs);
   await page.evaluate(armSend, { target: subject.conversation, text, quietMs: 700, limitMs: 4_000 });
   await withinLimit(subject.send(page).click({ timeout: limitMs }), limitMs, 'the send');
   const sent = await withinLimit(page.evaluate(() => window.__benchSend), limitMs, 'coming to rest after the send');

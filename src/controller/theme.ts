@@ -19,6 +19,10 @@ export function appTheme(mode: Mode): Theme {
     components: {
       // Presses draw their ripple through installTouchRipples, without a render; the focus ring marks the keyboard's place.
       MuiButtonBase: { defaultProps: { disableRipple: true, disableTouchRipple: true } },
+      // A row's hover shade comes at once. Faded in, it is an animation that Chromium runs in
+      // the compositor, and starting one under a pointer that presses right away (as a pen or a
+      // quick mouse does) delays the frame that answers the press by most of a frame.
+      MuiListItemButton: { styleOverrides: { root: { transition: 'none' } } },
       MuiCssBaseline: {
         styleOverrides: {
           // The window beneath every screen is black, as under a native app.
