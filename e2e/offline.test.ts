@@ -48,9 +48,11 @@ test.describe('offline', () => {
     const cachedBefore = await cachedURLs(page);
 
     await context.setOffline(true);
+    // Asked before the reload: once the service worker has answered one, Chromium's
+    // navigator.onLine reads true again, though the network stays off.
+    expect(await page.evaluate(() => navigator.onLine)).toBe(false);
     await page.reload();
     await expect(page.getByRole('button', { name: 'View Demo' })).toBeVisible();
-    expect(await page.evaluate(() => navigator.onLine)).toBe(false);
     await expectPicturesShown(page);
 
     await page.getByRole('button', { name: 'Privacy Policy' }).click();
