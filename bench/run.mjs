@@ -23,6 +23,7 @@ import {
   sendToRest,
   settle,
   renderCounts,
+  tapEvent,
   tapToPaint,
   withinLimit,
 } from './lib/probes.mjs';
@@ -57,6 +58,7 @@ function build() {
   // The app as it ships, into a folder of the bench's own: dist/ stays as it was.
   viteBuild('--outDir', 'bench/dist-app', '--emptyOutDir');
   copyFileSync(at('bench/static.html'), at('bench/dist-app/bench-static.html'));
+  copyFileSync(at('bench/static.js'), at('bench/dist-app/bench-static.js'));
   viteBuild('-c', 'bench/vite.config.ts');
   viteBuild('-c', 'bench/vite.config.ts', '--mode', 'floor');
 }
@@ -242,7 +244,10 @@ async function cycleRuns(browser, base) {
 async function loadRuns(browser, appBase, requests) {
   for (let run = 0; run < RUNS; run += 1) {
     const staticPage = await openPage(browser, `${appBase}bench-static.html`);
-    const staticLcp = await largestPaint(staticPage.page, staticPage.page.getByText('View Demo'));
+    const staticLink = staticPage.page.getByText('View Demo');
+    const staticLcp = await largestPaint(staticPage.page, staticLink);
+    await settle(staticPage.page);
+    const staticTap = await tapEvent(staticPage.page, staticLink, LIMIT_MS);
     await closeContext(staticPage.context);
 
     const { context, page } = await openPage(browser, appBase, { serviceWorkers: 'allow' });
@@ -260,7 +265,7 @@ async function loadRuns(browser, appBase, requests) {
       await settle(page, 500);
       const fetched = requests.slice(before);
       if (fetched.length > 0) log(`  load run ${run + 1}: the taps fetched ${fetched.join(' ')}`);
-      record('quorvex', null, { lcpMs: appLcp, staticLcpMs: staticLcp, lcpOverStaticMs: appLcp - staticLcp, tapFetches: fetched.length });
+      record('quorvex', null, { lcpMs: appLcp, staticLcpMs: staticLcp, lcpOverStaticMs: appLcp - staticLcp, tapFetches: fetched.length, staticTapEventMs: staticTap });
     } finally {
       await closeContext(context);
     }

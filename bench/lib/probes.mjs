@@ -88,6 +88,17 @@ export async function tapToPaint(page, control, target, limitMs) {
   return { paintMs: tap.paintedAt - tap.pressedAt, ...interaction(await recorded(page, tap.pressedAt), tap.pressedAt, tap.paintedAt) };
 }
 
+/** Taps `control` on a page that has nothing to wait for: the longest event of the tap. */
+export async function tapEvent(page, control, limitMs) {
+  await pointAt(page, control, limitMs);
+  await page.evaluate(() => {
+    window.__benchPress = new Promise((resolve) => addEventListener('pointerdown', (event) => resolve(event.timeStamp), { capture: true, once: true }));
+  });
+  await withinLimit(control.click({ timeout: limitMs }), limitMs, 'the tap');
+  const pressedAt = await page.evaluate(() => window.__benchPress);
+  return interaction(await recorded(page, pressedAt), pressedAt, Infinity).eventMs;
+}
+
 /** The components React renders while `act` runs and the page then settles for `settleMs`. */
 async function rendersDuring(page, act, settleMs) {
   await page.evaluate(() => window.__bench.startCountingRenders());

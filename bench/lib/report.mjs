@@ -22,6 +22,7 @@ export const FIGURES = {
   staticLcpMs: { label: 'first load LCP (static page)', unit: 'ms' },
   lcpOverStaticMs: { label: 'LCP above the static page', unit: 'ms' },
   tapFetches: { label: 'server requests during taps', unit: '' },
+  staticTapEventMs: { label: 'tap on the static page: event duration', unit: 'ms' },
   lighthouseScore: { label: 'Lighthouse mobile performance', unit: '', higherIsBetter: true },
   lighthouseFcpMs: { label: 'Lighthouse FCP', unit: 'ms' },
   lighthouseLcpMs: { label: 'Lighthouse LCP', unit: 'ms' },
