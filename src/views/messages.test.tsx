@@ -142,14 +142,15 @@ describe('the send button', () => {
     expect(field).toHaveFocus();
   });
 
-  it('answers at once, with the message stored and the field empty, and draws its row in the frame after', async () => {
+  it('answers at once with the field empty, and stores the message and draws its row in the frame after', async () => {
     const { user, field, send, rows } = await openChat();
     await user.type(field, 'Right away');
     act(() => send.click());
-    expect(chat('chat_01').lastMessage()).toBe('Right away');
     expect(field).toHaveValue('');
+    expect(chat('chat_01').messages).toHaveLength(4);
     expect(rows()).toHaveLength(4);
     await nextFrame();
+    expect(chat('chat_01').lastMessage()).toBe('Right away');
     expect(rows()).toHaveLength(5);
   });
 
@@ -159,7 +160,35 @@ describe('the send button', () => {
     act(() => {
       for (let click = 0; click < 10; click += 1) send.click();
     });
+    await nextFrame();
     expect(chat('chat_01').messages.map((message) => message.text).slice(4)).toEqual(['Only once']);
+  });
+
+  it('stores sends made faster than the screen redraws in their order, before a Back that comes with them', async () => {
+    const { user, field, send } = await openChat('chat_03');
+    const sent = chat('chat_03');
+    const order: string[] = [];
+    const addMessage = sent.addMessage.bind(sent);
+    vi.spyOn(sent, 'addMessage').mockImplementation((chatID, text) => {
+      order.push(text);
+      addMessage(chatID, text);
+    });
+    const visited = sent.visited.bind(sent);
+    vi.spyOn(sent, 'visited').mockImplementation(() => {
+      order.push('visited');
+      visited();
+    });
+    await user.type(field, 'First');
+    act(() => send.click());
+    await user.type(field, 'Second');
+    act(() => {
+      send.click();
+      screen.getByRole('button', { name: 'Back' }).click();
+    });
+    expect(order).toEqual(['First', 'Second', 'visited']);
+    expect(sent.messages.slice(-2).map((message) => message.text)).toEqual(['First', 'Second']);
+    await nextFrame();
+    expect(order).toEqual(['First', 'Second', 'visited']);
   });
 });
 

@@ -11,13 +11,13 @@ import type { Chat } from '../models/chat';
 import type { Message } from '../models/message';
 import type { Mode } from '../models/mode';
 import { SIGNED_IN_UUID } from '../models/registry';
+import { AfterPaintQueue } from '../platform/after_paint';
 import { cssColor } from '../platform/color';
 import { keepEndInView } from '../platform/end_anchor';
 import { textAreasSizeThemselves } from '../platform/field_sizing';
 import { motionAllowed } from '../platform/motion';
 import { useBackHandler, useNavigator } from '../platform/navigation';
 import { animateScrollToEnd } from '../platform/scroll_animator';
-import { useValueAfterPaint } from '../platform/value_after_paint';
 import { VirtualList } from '../platform/virtual_list';
 import { useWindowWidth } from '../platform/window_width';
 import { ChatProfile, UserProfile } from './later_screens';
@@ -62,12 +62,20 @@ function authorColor(firstName: string): number {
 
 /** One chat's messages, and a field to add to them. Leaving it marks the chat visited. */
 export function Messages({ chatID }: { chatID: string }) {
+  // A send stores its message once the frame that answers the tap (the field emptied) is
+  // painted: the rebuild the store's notice starts is the larger part of a send's work. Leaving
+  // stores what is still waiting first, so that nothing is lost and the visit comes after it.
+  const [outbox] = useState(() => new AfterPaintQueue());
+  useEffect(() => () => outbox.flush(), [outbox]);
   // Runs for the Back button and the browser's back action alike, just before the screen closes.
-  useBackHandler(() => chatOf(chatID).visited());
-  return <Rebuilder notifier={store} builder={() => <Conversation chat={chatOf(chatID)} mode={store.mode} />} />;
+  useBackHandler(() => {
+    outbox.flush();
+    chatOf(chatID).visited();
+  });
+  return <Rebuilder notifier={store} builder={() => <Conversation chat={chatOf(chatID)} mode={store.mode} outbox={outbox} />} />;
 }
 
-function Conversation({ chat, mode }: { chat: Chat; mode: Mode }) {
+function Conversation({ chat, mode, outbox }: { chat: Chat; mode: Mode; outbox: AfterPaintQueue }) {
   const scroller = useRef<HTMLElement>(null);
   // An on-screen keyboard that opens over a list read to its end leaves the end in view.
   useEffect(() => (scroller.current === null ? undefined : keepEndInView(scroller.current)), []);
@@ -99,7 +107,14 @@ function Conversation({ chat, mode }: { chat: Chat; mode: Mode }) {
       >
         {/* The announcer stands in the input bar's landmark, so that all of the page lies in one. */}
         <NewMessages messages={chat.messages} />
-        <MessageField chatID={chat.uuid} fieldColor={mode.primaryColor} textColor={mode.textColor} hintColor={mode.subtextColor} scroller={scroller} />
+        <MessageField
+          chatID={chat.uuid}
+          fieldColor={mode.primaryColor}
+          textColor={mode.textColor}
+          hintColor={mode.subtextColor}
+          scroller={scroller}
+          outbox={outbox}
+        />
       </section>
     </div>
   );
@@ -179,13 +194,10 @@ interface MessageListProps {
 function MessageList({ chat, mode, scroller }: MessageListProps) {
   const { messages } = chat;
   const bubbleWidth = BUBBLE_SHARE * useWindowWidth();
-  // A new message's row, the larger part of a send's work, is drawn in the frame after the
-  // one that answers the tap (the field emptied), so that a send answers at once.
-  const shownCount = useValueAfterPaint(messages.length);
   return (
     <VirtualList
       label="Messages"
-      count={shownCount}
+      count={messages.length}
       estimatedRowHeight={ESTIMATED_ROW_HEIGHT}
       scrollerRef={scroller}
       renderRow={(index) => {
@@ -272,10 +284,12 @@ interface MessageFieldProps {
   readonly textColor: number;
   readonly hintColor: number;
   readonly scroller: RefObject<HTMLElement | null>;
+  /** Where a send leaves its message to be stored. */
+  readonly outbox: AfterPaintQueue;
 }
 
 // The typed text lives here, so typing redraws the field and not the message list.
-const MessageField = memo(function MessageField({ chatID, fieldColor, textColor, hintColor, scroller }: MessageFieldProps) {
+const MessageField = memo(function MessageField({ chatID, fieldColor, textColor, hintColor, scroller, outbox }: MessageFieldProps) {
   const [text, setText] = useState('');
   const [sendColor, setSendColor] = useState(grey500);
   // What the field holds right now: clicks that arrive before React redraws must see a cleared field.
@@ -307,7 +321,7 @@ const MessageField = memo(function MessageField({ chatID, fieldColor, textColor,
       field.current?.blur();
       return;
     }
-    chatOf(chatID).addMessage(chatID, trimmed);
+    outbox.add(() => chatOf(chatID).addMessage(chatID, trimmed));
     current.current = '';
     setText('');
     const scroll = pendingScroll.current;
