@@ -133,9 +133,9 @@ describe('the send button', () => {
     const { user, field, send, rows } = await openChat();
     await user.type(field, '  First line{Enter}second line{Enter}  ');
     await user.click(send);
+    await nextFrame();
     const sent = chat('chat_01').messages.at(-1)!;
     expect([sent.authorID, sent.text, sent.readerIDs]).toEqual(['user_01', 'First line\nsecond line', ['user_01']]);
-    await nextFrame();
     expect(rows()).toHaveLength(5);
     expect(within(rows()[4]!).getByText(/^First line/).textContent).toBe('First line\nsecond line');
     expect(field).toHaveValue('');
@@ -294,6 +294,7 @@ describe('a chat of a hundred thousand messages', () => {
     expect(rows()[0]).toHaveTextContent('Message 0');
     await user.type(field, 'Still quick');
     await user.click(send);
+    await nextFrame();
     expect(big.messages).toHaveLength(100_001);
     expect(big.lastMessage()).toBe('Still quick');
     expect(field).toHaveValue('');
