@@ -60,14 +60,15 @@ test(`${CYCLES} cycles through a conversation, a profile and the settings leave 
 
   // Once by hand: every picture loads and every style is built; and the count
   // is live, each screen that follows the store adding its listener while open.
-  // The conversation drawn ahead follows the store while it is drawn: the count
-  // is taken once that has come and gone.
-  await idleTwice(page);
-  const onChatList = await probe.listenerCount();
+  // On the chat list only the list follows it, once the conversation drawn ahead
+  // in idle time (which follows the store while it is drawn) has come and gone:
+  // on a busy machine that may be well after the list shows. A screen subscribes
+  // in an effect, which may come after the paint that shows it.
+  await expect.poll(() => probe.listenerCount()).toBe(1);
   await page.getByRole('button', { name: /^The Squad, / }).click();
   await page.getByRole('banner').getByRole('button', { name: /^The Squad, / }).click();
   await expect(page.getByRole('heading', { name: 'Members (10)' })).toBeVisible();
-  expect(await probe.listenerCount()).toBe(onChatList + 2);
+  await expect.poll(() => probe.listenerCount()).toBe(3);
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('banner').getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Settings' }).click();
