@@ -3,6 +3,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { preloadFirstScreenFonts, prerenderFirstScreen } from './scripts/first_paint.ts';
+import { entryPreloadsOnly } from './scripts/module_preload.ts';
 import { CONTENT_SECURITY_POLICY } from './scripts/serve.mjs';
 
 /** A palette colour as it shows over the black window, as #rrggbb. */
@@ -95,6 +96,7 @@ export default defineConfig({
     // One style sheet, linked by the page: the app's code (and its styles) is
     // imported only after the first paint, which must already be styled.
     cssCodeSplit: false,
+    modulePreload: { resolveDependencies: entryPreloadsOnly },
   },
   test: {
     environment: 'jsdom',
