@@ -27,7 +27,7 @@ import {
   tapToPaint,
   withinLimit,
 } from './lib/probes.mjs';
-import { openAndClose } from './lib/page_agent.mjs';
+import { openAndClose, serviceWorkerInControl } from './lib/page_agent.mjs';
 import { FIGURES, judgeBudgets, peerRatios, renderTable, SIZES } from './lib/report.mjs';
 
 const root = new URL('..', import.meta.url);
@@ -254,8 +254,11 @@ async function loadRuns(browser, appBase, requests) {
     try {
       const viewDemo = page.getByRole('button', { name: 'View Demo' });
       const appLcp = await largestPaint(page, viewDemo);
-      // What loads ahead has the idle time after the first paint; the taps come after it.
+      // What loads ahead has the idle time after the first paint; the taps come after it,
+      // and after the service worker, which fetches every file ahead, has taken the page
+      // over: on a slow machine that may take longer than the idle time.
       await page.waitForTimeout(2_000);
+      await withinLimit(page.evaluate(serviceWorkerInControl), LIMIT_MS, 'the service worker taking the page over');
       const before = requests.length;
       await viewDemo.click();
       await quorvex.open(page).click();

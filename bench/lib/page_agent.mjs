@@ -84,6 +84,13 @@ export function installObservers() {
   observe('largest-contentful-paint', {}, (entry) => (bench.lcp = entry.startTime));
 }
 
+/** Resolves once a service worker controls the page (at once if one already does). */
+export function serviceWorkerInControl() {
+  const { serviceWorker } = navigator;
+  if (serviceWorker.controller !== null) return Promise.resolve();
+  return new Promise((resolve) => serviceWorker.addEventListener('controllerchange', () => resolve(), { once: true }));
+}
+
 /**
  * Arms a measure of one tap: from the pointer going down to the frame after the
  * one in which `target.item` first shows inside a shown `target.list` (not in an
