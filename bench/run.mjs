@@ -322,9 +322,12 @@ async function main() {
   }
   if (only.has('lighthouse')) {
     log('lighthouse');
-    for (const result of await lighthouseRuns({ url: appServer.url, runs: RUNS, executable, args: chromiumArgs })) {
+    // The static page's audits, in turn with the app's, are the machine's floor for the app's.
+    const [app, staticPage] = await lighthouseRuns({ urls: [appServer.url, `${appServer.url}bench-static.html`], runs: RUNS, executable, args: chromiumArgs });
+    for (const result of app) {
       record('quorvex', null, { lighthouseScore: result.score, lighthouseFcpMs: result.fcpMs, lighthouseLcpMs: result.lcpMs, lighthouseTbtMs: result.tbtMs, lighthouseCls: result.cls });
     }
+    for (const result of staticPage) record('quorvex', null, { staticLighthouseTbtMs: result.tbtMs });
   }
   appServer.server.close();
   benchServer.server.close();

@@ -38,24 +38,33 @@ function startChromium(executable, args) {
   return { port, stop };
 }
 
-/** `runs` audits of `url`, one after the other in one browser: score 0–100 and the four timing figures. */
-export async function lighthouseRuns({ url, runs, executable, args }) {
+function figuresOf(lhr) {
+  const audit = (id) => lhr.audits[id]?.numericValue ?? null;
+  const score = lhr.categories.performance?.score;
+  return {
+    score: typeof score === 'number' ? Math.round(score * 100) : null,
+    fcpMs: audit('first-contentful-paint'),
+    lcpMs: audit('largest-contentful-paint'),
+    tbtMs: audit('total-blocking-time'),
+    cls: audit('cumulative-layout-shift'),
+  };
+}
+
+/**
+ * `runs` audits of each of `urls` in one browser, taken in turn (the first
+ * page, the second, the first again…) so that every page meets the machine
+ * as it was at the same moment: for each URL, score 0–100 and the four timing figures.
+ */
+export async function lighthouseRuns({ urls, runs, executable, args }) {
   const chromium = startChromium(executable, args);
   try {
     const port = await chromium.port;
-    const results = [];
+    const results = urls.map(() => []);
     for (let run = 0; run < runs; run += 1) {
-      const { lhr } = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
-      const audit = (id) => lhr.audits[id]?.numericValue ?? null;
-      const score = lhr.categories.performance?.score;
-      results.push({
-        score: typeof score === 'number' ? Math.round(score * 100) : null,
-        fcpMs: audit('first-contentful-paint'),
-        lcpMs: audit('largest-contentful-paint'),
-        tbtMs: audit('total-blocking-time'),
-        cls: audit('cumulative-layout-shift'),
-        warnings: lhr.runWarnings ?? [],
-      });
+      for (const [index, url] of urls.entries()) {
+        const { lhr } = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+        results[index].push(figuresOf(lhr));
+      }
     }
     return results;
   } finally {

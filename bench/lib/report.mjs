@@ -28,6 +28,7 @@ export const FIGURES = {
   lighthouseLcpMs: { label: 'Lighthouse LCP', unit: 'ms' },
   lighthouseTbtMs: { label: 'Lighthouse TBT', unit: 'ms' },
   lighthouseCls: { label: 'Lighthouse CLS', unit: '' },
+  staticLighthouseTbtMs: { label: 'Lighthouse TBT of the static page', unit: 'ms' },
   listMs: { label: 'View Demo → chat list painted', unit: 'ms' },
   listEventMs: { label: 'View Demo: event duration', unit: 'ms' },
   listLongFrames: { label: 'View Demo: long animation frames', unit: '' },
