@@ -27,12 +27,14 @@ function nextTask(): Promise<void> {
 let started = false;
 
 // The app's code in the order in which it builds on itself, cut so that each
-// stage evaluates in a few milliseconds: the styling engine and the button
+// stage evaluates in a few milliseconds: the styling engine, the toolkit's
+// default theme (built as its styling module is evaluated) and the button
 // every screen is made of take stages of their own.
 const stages: readonly (() => Promise<unknown>)[] = [
   () => importWithoutStacks(() => import('react-dom/client')),
   () => import('./controller/theme'),
   () => import('@emotion/styled'),
+  () => import('@mui/material/zero-styled'),
   () => import('@mui/material/ButtonBase'),
   () => import('./controller/widgets'),
 ];
