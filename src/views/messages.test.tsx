@@ -123,6 +123,7 @@ describe('the send button', () => {
     if (typed !== '') await user.type(field, typed);
     const held = (field as HTMLTextAreaElement).value;
     await user.click(send);
+    await nextFrame();
     expect(chat('chat_01').messages).toHaveLength(4);
     expect(rows()).toHaveLength(4);
     expect(field).toHaveValue(held);
@@ -201,6 +202,7 @@ describe('the keyboard', () => {
     const { user, field } = await openChat();
     await user.type(field, 'Keyboard');
     await user.keyboard(keys);
+    await nextFrame();
     expect(chat('chat_01').messages.slice(4).map((message) => message.text)).toEqual(sent);
     expect(field).toHaveValue(left);
   });
@@ -211,6 +213,7 @@ describe('the keyboard', () => {
     act(() => {
       field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', ctrlKey: true, isComposing: true, bubbles: true }));
     });
+    await nextFrame();
     expect(chat('chat_01').messages).toHaveLength(4);
     expect(field).toHaveValue('Keyboard');
   });
