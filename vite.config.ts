@@ -49,7 +49,7 @@ export default defineConfig({
     // The welcome screen sets its texts in regular, medium and bold.
     preloadFirstScreenFonts([400, 500, 700]),
     VitePWA({
-      // Registered by src/platform/service_worker.ts: an injected inline script would need 'unsafe-inline'.
+      // Registered by src/platform/loading/service_worker.ts: an injected inline script would need 'unsafe-inline'.
       injectRegister: false,
       registerType: 'autoUpdate',
       // Every precached file comes from the glob below, the icons included.
@@ -101,7 +101,7 @@ export default defineConfig({
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}', 'bench/**/*.test.{ts,mjs}'],
-    setupFiles: ['src/test_setup.ts'],
+    setupFiles: ['src/testing/setup.ts'],
     restoreMocks: true,
     // A component test drives the real toolkit in jsdom, typing key by key: with every
     // core busy (CI runs the files in parallel) one can take several times its usual second.

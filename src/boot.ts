@@ -5,7 +5,7 @@
 // has taken the page over, the page says it is busy, and a tap made in the
 // meantime is held and handed to the app once it has.
 
-import { importWithoutStacks } from './platform/stackless_import';
+import { importWithoutStacks } from './platform/loading/stackless_import';
 
 // Where no paint is ever reported (a page opened in the background, say), the app starts anyway.
 const PAINT_WAIT_LIMIT_MS = 1000;

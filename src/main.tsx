@@ -8,10 +8,10 @@ import { startTransition, StrictMode, useEffect } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { store } from './controller/store';
 import { appTheme } from './controller/theme';
-import { prefetchInIdleTime } from './platform/deferred_screen';
-import { NavigationStack } from './platform/navigation';
-import './platform/service_worker';
-import { installTouchRipples } from './platform/touch_ripple';
+import { prefetchInIdleTime } from './platform/loading/deferred_screen';
+import { NavigationStack } from './platform/navigation/navigation';
+import './platform/loading/service_worker';
+import { installTouchRipples } from './platform/display/touch_ripple';
 import { laterScreens } from './views/later_screens';
 import { Welcome } from './views/welcome';
 

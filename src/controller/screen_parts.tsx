@@ -5,9 +5,9 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { mdiArrowLeftCircle } from '@mdi/js';
 import type { CSSProperties, ReactNode } from 'react';
-import { cssColor } from '../platform/color';
-import { MdiIcon } from '../platform/mdi_icon';
-import { useNavigator } from '../platform/navigation';
+import { cssColor } from '../platform/display/color';
+import { MdiIcon } from '../platform/display/mdi_icon';
+import { useNavigator } from '../platform/navigation/navigation';
 import { blue500, white } from './material_colors';
 import { Avatar, Height } from './widgets';
 

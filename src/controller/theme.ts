@@ -1,6 +1,6 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { Mode } from '../models/mode';
-import { cssColor } from '../platform/color';
+import { cssColor } from '../platform/display/color';
 import { blue500 } from './material_colors';
 
 /** The app's theme, made from the palette in force when the app starts. */

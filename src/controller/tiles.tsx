@@ -1,7 +1,7 @@
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import type { CSSProperties, ReactNode } from 'react';
-import { cssColor } from '../platform/color';
+import { cssColor } from '../platform/display/color';
 import { blue500 } from './material_colors';
 
 export interface TileProps {

@@ -1,10 +1,10 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme, type Theme } from '@mui/material/styles';
 import { memo, useDeferredValue, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import { assetUrl } from '../platform/asset';
-import { cssColor } from '../platform/color';
-import { useOnTop } from '../platform/navigation';
-import { useValueAfterPaint } from '../platform/value_after_paint';
+import { assetUrl } from '../platform/display/asset';
+import { cssColor } from '../platform/display/color';
+import { useOnTop } from '../platform/navigation/navigation';
+import { useValueAfterPaint } from '../platform/loading/value_after_paint';
 import './widgets.css';
 
 /** Left, top, right, bottom; or corner radii clockwise from the top left. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { startedStore } from '../controller/started_store';
+import { startedStore } from '../testing/started_store';
 import { type Store } from '../controller/store';
 import { Chat } from './chat';
 import { Message } from './message';

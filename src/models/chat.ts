@@ -1,4 +1,4 @@
-import { parseTimestamp, writeLocalTimestamp } from '../platform/timestamp';
+import { parseTimestamp, writeLocalTimestamp } from '../platform/time/timestamp';
 import type { Membership } from './membership';
 import { Message } from './message';
 import { readMaps, readText, readTexts, type RecordMap } from './record_map';

@@ -3,7 +3,7 @@ import {
   localCalendarDate,
   parseTimestamp,
   sameCalendarDate,
-} from '../platform/timestamp';
+} from '../platform/time/timestamp';
 import { readText, readTexts, type RecordMap } from './record_map';
 import { registry } from './registry';
 import type { User } from './user';

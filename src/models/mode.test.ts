@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { startedStore } from '../controller/started_store';
+import { startedStore } from '../testing/started_store';
 import { Mode } from './mode';
 
 const DARK = {

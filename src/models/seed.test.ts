@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { parseTimestamp } from '../platform/timestamp';
+import { parseTimestamp } from '../platform/time/timestamp';
 import { readMaps, readText, type RecordMap } from './record_map';
 import { chatSeed, userSeed } from './seed';
 

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { startedStore } from '../controller/started_store';
+import { startedStore } from '../testing/started_store';
 import { type Store } from '../controller/store';
 import { Membership } from './membership';
 import { signedInUser } from './registry';

@@ -5,7 +5,7 @@ import { store } from '../controller/store';
 import { Chat } from '../models/chat';
 import { Message } from '../models/message';
 import { signedInUser } from '../models/registry';
-import { NavigationStack } from '../platform/navigation';
+import { NavigationStack } from '../platform/navigation/navigation';
 import { ChatList } from './chat_list';
 
 function chat(uuid: string): Chat {

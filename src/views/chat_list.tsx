@@ -12,11 +12,11 @@ import { Tile } from '../controller/tiles';
 import { Avatar, Carton, circle, Height, Rebuilder } from '../controller/widgets';
 import type { Chat } from '../models/chat';
 import type { Mode } from '../models/mode';
-import { cssColor } from '../platform/color';
-import { MdiIcon } from '../platform/mdi_icon';
-import { useNavigator } from '../platform/navigation';
-import { Rehearsal } from '../platform/rehearsal';
-import { VirtualList } from '../platform/virtual_list';
+import { cssColor } from '../platform/display/color';
+import { MdiIcon } from '../platform/display/mdi_icon';
+import { useNavigator } from '../platform/navigation/navigation';
+import { Rehearsal } from '../platform/loading/rehearsal';
+import { VirtualList } from '../platform/list/virtual_list';
 import { Messages, Settings } from './later_screens';
 
 // A row is 60 px of content, 8 px above and below it and two hairlines.

@@ -5,7 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { store } from '../controller/store';
 import { appTheme } from '../controller/theme';
 import { Chat } from '../models/chat';
-import { NavigationStack } from '../platform/navigation';
+import { NavigationStack } from '../platform/navigation/navigation';
 import { ChatProfile } from './chat_profile';
 
 // The signed-in user has a membership of "chat_01" only among the seed chats we

@@ -9,8 +9,8 @@ import { SwitchTile, Tile, TileSubtitle, TileTitle } from '../controller/tiles';
 import { Avatar, Height, Rebuilder } from '../controller/widgets';
 import type { Chat } from '../models/chat';
 import type { User } from '../models/user';
-import { cssColor } from '../platform/color';
-import { useNavigator } from '../platform/navigation';
+import { cssColor } from '../platform/display/color';
+import { useNavigator } from '../platform/navigation/navigation';
 import { UserProfile } from './later_screens';
 
 /** A group's page: its picture and description, the notification switch and the members. */

@@ -5,15 +5,15 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { store } from '../controller/store';
 import { appTheme } from '../controller/theme';
 import { User } from '../models/user';
-import { loadPhoneLayout } from '../platform/phone_field';
-import { NavigationStack } from '../platform/navigation';
+import { loadPhoneLayout } from '../platform/input/phone_field';
+import { NavigationStack } from '../platform/navigation/navigation';
 import type { FieldName } from './edit_profile';
 import { Settings } from './user_settings';
 
 // Lets a test hold the phone layout back, as a slow network would.
 const phoneLayoutGate = vi.hoisted(() => ({ held: Promise.resolve() }));
-vi.mock('../platform/phone_field', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../platform/phone_field')>();
+vi.mock('../platform/input/phone_field', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../platform/input/phone_field')>();
   return {
     ...actual,
     loadPhoneLayout: async () => {

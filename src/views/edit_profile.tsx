@@ -13,11 +13,11 @@ import { store } from '../controller/store';
 import { Height, Width } from '../controller/widgets';
 import { signedInUser } from '../models/registry';
 import { ACCEPTED, type User } from '../models/user';
-import { cssColor } from '../platform/color';
-import { MdiIcon } from '../platform/mdi_icon';
-import { useNavigator } from '../platform/navigation';
-import { loadPhoneLayout, reformatPhone, type PhoneLayout } from '../platform/phone_field';
-import { SoftShadowSurface } from '../platform/soft_shadow';
+import { cssColor } from '../platform/display/color';
+import { MdiIcon } from '../platform/display/mdi_icon';
+import { useNavigator } from '../platform/navigation/navigation';
+import { loadPhoneLayout, reformatPhone, type PhoneLayout } from '../platform/input/phone_field';
+import { SoftShadowSurface } from '../platform/display/soft_shadow';
 
 export type FieldName = 'Name' | 'Bio' | 'Phone number' | 'Email address';
 

@@ -1,4 +1,4 @@
-import { deferredScreen } from '../platform/deferred_screen';
+import { deferredScreen } from '../platform/loading/deferred_screen';
 
 // Every screen but the first: their code stays out of the first load and is
 // fetched in idle time after it (see main.tsx), so that no tap waits for it.

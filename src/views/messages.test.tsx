@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { store } from '../controller/store';
 import type { Chat } from '../models/chat';
 import { Message } from '../models/message';
-import { NavigationStack, useNavigator } from '../platform/navigation';
+import { NavigationStack, useNavigator } from '../platform/navigation/navigation';
 import { Messages } from './messages';
 
 const blue = 'rgb(33, 150, 243)';

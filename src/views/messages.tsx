@@ -11,15 +11,15 @@ import type { Chat } from '../models/chat';
 import type { Message } from '../models/message';
 import type { Mode } from '../models/mode';
 import { SIGNED_IN_UUID } from '../models/registry';
-import { AfterPaintQueue } from '../platform/after_paint';
-import { cssColor } from '../platform/color';
-import { keepEndInView } from '../platform/end_anchor';
-import { textAreasSizeThemselves } from '../platform/field_sizing';
-import { motionAllowed } from '../platform/motion';
-import { useBackHandler, useNavigator } from '../platform/navigation';
-import { animateScrollToEnd } from '../platform/scroll_animator';
-import { VirtualList } from '../platform/virtual_list';
-import { useWindowWidth } from '../platform/window_width';
+import { AfterPaintQueue } from '../platform/loading/after_paint';
+import { cssColor } from '../platform/display/color';
+import { keepEndInView } from '../platform/list/end_anchor';
+import { textAreasSizeThemselves } from '../platform/input/field_sizing';
+import { motionAllowed } from '../platform/display/motion';
+import { useBackHandler, useNavigator } from '../platform/navigation/navigation';
+import { animateScrollToEnd } from '../platform/list/scroll_animator';
+import { VirtualList } from '../platform/list/virtual_list';
+import { useWindowWidth } from '../platform/display/window_width';
 import { ChatProfile, UserProfile } from './later_screens';
 
 // The new row is in the list by then; the scroll then runs for SCROLL_MS at an even pace.

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { store } from '../controller/store';
 import { Membership } from '../models/membership';
-import { NavigationStack } from '../platform/navigation';
+import { NavigationStack } from '../platform/navigation/navigation';
 import { Notifications } from './notifications';
 
 beforeEach(() => {

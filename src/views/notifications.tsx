@@ -3,7 +3,7 @@ import { store } from '../controller/store';
 import { SwitchTile, TileSubtitle, TileTitle } from '../controller/tiles';
 import { Avatar, Rebuilder } from '../controller/widgets';
 import { signedInUser } from '../models/registry';
-import { cssColor } from '../platform/color';
+import { cssColor } from '../platform/display/color';
 
 function NotificationList() {
   const { textColor, subtextColor } = store.mode;

@@ -5,8 +5,8 @@ import { Fragment } from 'react';
 import { black, white } from '../controller/material_colors';
 import { belowInset, besideInsets, CentredAppBar, iconButtonSx } from '../controller/screen_parts';
 import { Height } from '../controller/widgets';
-import { cssColor } from '../platform/color';
-import { useNavigator } from '../platform/navigation';
+import { cssColor } from '../platform/display/color';
+import { useNavigator } from '../platform/navigation/navigation';
 
 const questions = [
   {

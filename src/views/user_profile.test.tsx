@@ -5,7 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { store } from '../controller/store';
 import { appTheme } from '../controller/theme';
 import { User } from '../models/user';
-import { NavigationStack, useNavigator } from '../platform/navigation';
+import { NavigationStack, useNavigator } from '../platform/navigation/navigation';
 import { UserProfile } from './user_profile';
 
 function setup(): void {

@@ -8,9 +8,9 @@ import { store } from '../controller/store';
 import { Tile, TileSubtitle, TileTitle } from '../controller/tiles';
 import { Height } from '../controller/widgets';
 import type { User } from '../models/user';
-import { cssColor } from '../platform/color';
-import { MdiIcon } from '../platform/mdi_icon';
-import { useNavigator } from '../platform/navigation';
+import { cssColor } from '../platform/display/color';
+import { MdiIcon } from '../platform/display/mdi_icon';
+import { useNavigator } from '../platform/navigation/navigation';
 
 /**
  * One person's page, read-only. It is read once when it opens: nothing can change

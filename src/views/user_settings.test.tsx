@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { store } from '../controller/store';
 import { Mode } from '../models/mode';
-import { NavigationStack } from '../platform/navigation';
+import { NavigationStack } from '../platform/navigation/navigation';
 import { Settings } from './user_settings';
 
 beforeEach(() => {

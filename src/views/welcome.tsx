@@ -3,8 +3,8 @@ import { black87, blue500, white } from '../controller/material_colors';
 import { insideSafeArea } from '../controller/screen_parts';
 import { store } from '../controller/store';
 import { Avatar, Carton, Height, stadium, symmetric } from '../controller/widgets';
-import { cssColor } from '../platform/color';
-import { useNavigator, useStayOnEscape } from '../platform/navigation';
+import { cssColor } from '../platform/display/color';
+import { useNavigator, useStayOnEscape } from '../platform/navigation/navigation';
 import { ChatList, PrivacyPolicy } from './later_screens';
 
 /** The first screen: the product, the way into the demonstration and the privacy policy. */

@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { createStore, type Store } from './store';
+import { createStore, type Store } from '../controller/store';
 
 /** For tests: a fresh store filled from the seed, with a listener that counts its notices. */
 export function startedStore(): { store: Store; listener: () => void } {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { deferredScreen } from './deferred_screen';
+import { deferredScreen } from '../loading/deferred_screen';
 import { NavigationStack, useBackHandler, useNavigator, useStayOnEscape } from './navigation';
 
 function Opener({ name, next }: { name: string; next: React.ReactElement }) {

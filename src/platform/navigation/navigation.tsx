@@ -14,12 +14,12 @@ import {
   type RefObject,
   type SyntheticEvent,
 } from 'react';
-import { afterNextPaint } from './after_paint';
+import { afterNextPaint } from '../loading/after_paint';
 import { HistoryLink } from './history_link';
-import { motionAllowed } from './motion';
+import { motionAllowed } from '../display/motion';
 import { ScreenErrorBoundary } from './screen_error_boundary';
 import { ScreenStack, type ScreenEntry, type ScreenView, type StackView } from './screen_stack';
-import { fitToVisualViewport } from './visual_viewport';
+import { fitToVisualViewport } from '../input/visual_viewport';
 import './navigation.css';
 
 export interface Navigator {

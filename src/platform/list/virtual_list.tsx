@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { afterNextPaint } from './after_paint';
+import { afterNextPaint } from '../loading/after_paint';
 import { useGrowingVirtualizer } from './growing_virtualizer';
 
 export interface VirtualListProps {

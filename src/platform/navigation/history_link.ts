@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { afterNextPaint } from './after_paint';
+import { afterNextPaint } from '../loading/after_paint';
 import type { ScreenStack } from './screen_stack';
 
 interface StackState {

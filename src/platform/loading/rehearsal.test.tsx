@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { useLayoutEffect, useRef, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigationStack, useBackHandler, useNavigator, useOnTop } from './navigation';
+import { NavigationStack, useBackHandler, useNavigator, useOnTop } from '../navigation/navigation';
 import { Rehearsal } from './rehearsal';
 
 interface Sighting {

@@ -1,7 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeAll } from 'vitest';
-import { laterScreens } from './views/later_screens';
+import { laterScreens } from '../views/later_screens';
 
 // The app fetches these screens in idle time after its first load; a test
 // starts with them in, as a user who taps after that does.

@@ -1,7 +1,7 @@
 import { Component, startTransition, Suspense, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { whenIdle } from './idle';
-import { OutsideTheStack, useOnTop } from './navigation';
+import { OutsideTheStack, useOnTop } from '../navigation/navigation';
 
 function Drawn({ onDrawn }: { onDrawn: () => void }) {
   useEffect(onDrawn, [onDrawn]);
