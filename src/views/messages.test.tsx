@@ -47,9 +47,6 @@ async function openChat(chatID = 'chat_01', options: Parameters<typeof userEvent
   };
 }
 
-// A new message's row is drawn in the frame after the one that answers the send.
-const nextFrame = () => act(() => new Promise((resolve) => setTimeout(resolve, 150)));
-
 beforeEach(() => {
   store.start();
   layOut();
@@ -123,7 +120,6 @@ describe('the send button', () => {
     if (typed !== '') await user.type(field, typed);
     const held = (field as HTMLTextAreaElement).value;
     await user.click(send);
-    await nextFrame();
     expect(chat('chat_01').messages).toHaveLength(4);
     expect(rows()).toHaveLength(4);
     expect(field).toHaveValue(held);
@@ -134,7 +130,6 @@ describe('the send button', () => {
     const { user, field, send, rows } = await openChat();
     await user.type(field, '  First line{Enter}second line{Enter}  ');
     await user.click(send);
-    await nextFrame();
     const sent = chat('chat_01').messages.at(-1)!;
     expect([sent.authorID, sent.text, sent.readerIDs]).toEqual(['user_01', 'First line\nsecond line', ['user_01']]);
     expect(rows()).toHaveLength(5);
@@ -143,16 +138,19 @@ describe('the send button', () => {
     expect(field).toHaveFocus();
   });
 
-  it('answers at once with the field empty, and stores the message and draws its row in the frame after', async () => {
+  it('stores the message in the click itself, and draws its row with the field emptied', async () => {
     const { user, field, send, rows } = await openChat();
     await user.type(field, 'Right away');
-    act(() => send.click());
+    const stored = vi.fn(() => chat('chat_01').lastMessage());
+    const unsubscribe = store.subscribe(stored);
+    act(() => {
+      send.click();
+      expect(stored).toHaveLastReturnedWith('Right away');
+    });
+    unsubscribe();
     expect(field).toHaveValue('');
-    expect(chat('chat_01').messages).toHaveLength(4);
-    expect(rows()).toHaveLength(4);
-    await nextFrame();
-    expect(chat('chat_01').lastMessage()).toBe('Right away');
     expect(rows()).toHaveLength(5);
+    expect(rows()[4]).toHaveTextContent('Right away');
   });
 
   it('sends once for clicks that come faster than the screen redraws', async () => {
@@ -161,7 +159,6 @@ describe('the send button', () => {
     act(() => {
       for (let click = 0; click < 10; click += 1) send.click();
     });
-    await nextFrame();
     expect(chat('chat_01').messages.map((message) => message.text).slice(4)).toEqual(['Only once']);
   });
 
@@ -188,7 +185,6 @@ describe('the send button', () => {
     });
     expect(order).toEqual(['First', 'Second', 'visited']);
     expect(sent.messages.slice(-2).map((message) => message.text)).toEqual(['First', 'Second']);
-    await nextFrame();
     expect(order).toEqual(['First', 'Second', 'visited']);
   });
 });
@@ -202,7 +198,6 @@ describe('the keyboard', () => {
     const { user, field } = await openChat();
     await user.type(field, 'Keyboard');
     await user.keyboard(keys);
-    await nextFrame();
     expect(chat('chat_01').messages.slice(4).map((message) => message.text)).toEqual(sent);
     expect(field).toHaveValue(left);
   });
@@ -213,7 +208,6 @@ describe('the keyboard', () => {
     act(() => {
       field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', ctrlKey: true, isComposing: true, bubbles: true }));
     });
-    await nextFrame();
     expect(chat('chat_01').messages).toHaveLength(4);
     expect(field).toHaveValue('Keyboard');
   });
@@ -278,6 +272,22 @@ describe('the scroll after a send', () => {
 });
 
 describe('leaving the conversation', () => {
+  it('right after a send leaves the chat read once the clock has moved on', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const { user, field, send } = await openChat('chat_03');
+      await user.type(field, 'Bye');
+      const sentAt = Date.now();
+      act(() => send.click());
+      vi.setSystemTime(sentAt + 1);
+      act(() => screen.getByRole('button', { name: 'Back' }).click());
+      expect(chat('chat_03').lastMessage()).toBe('Bye');
+      expect(chat('chat_03').isRead()).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('by its Back button marks the chat visited', async () => {
     const { user } = await openChat('chat_03');
     expect(chat('chat_03').isRead()).toBe(false);
@@ -297,7 +307,6 @@ describe('a chat of a hundred thousand messages', () => {
     expect(rows()[0]).toHaveTextContent('Message 0');
     await user.type(field, 'Still quick');
     await user.click(send);
-    await nextFrame();
     expect(big.messages).toHaveLength(100_001);
     expect(big.lastMessage()).toBe('Still quick');
     expect(field).toHaveValue('');

@@ -11,7 +11,6 @@ import type { Chat } from '../models/chat';
 import type { Message } from '../models/message';
 import type { Mode } from '../models/mode';
 import { SIGNED_IN_UUID } from '../models/registry';
-import { AfterPaintQueue } from '../platform/loading/after_paint';
 import { cssColor } from '../platform/display/color';
 import { keepEndInView } from '../platform/list/end_anchor';
 import { textAreasSizeThemselves } from '../platform/input/field_sizing';
@@ -62,20 +61,12 @@ function authorColor(firstName: string): number {
 
 /** One chat's messages, and a field to add to them. Leaving it marks the chat visited. */
 export function Messages({ chatID }: { chatID: string }) {
-  // A send stores its message once the frame that answers the tap (the field emptied) is
-  // painted: the rebuild the store's notice starts is the larger part of a send's work. Leaving
-  // stores what is still waiting first, so that nothing is lost and the visit comes after it.
-  const [outbox] = useState(() => new AfterPaintQueue());
-  useEffect(() => () => outbox.flush(), [outbox]);
   // Runs for the Back button and the browser's back action alike, just before the screen closes.
-  useBackHandler(() => {
-    outbox.flush();
-    chatOf(chatID).visited();
-  });
-  return <Rebuilder notifier={store} builder={() => <Conversation chat={chatOf(chatID)} mode={store.mode} outbox={outbox} />} />;
+  useBackHandler(() => chatOf(chatID).visited());
+  return <Rebuilder notifier={store} builder={() => <Conversation chat={chatOf(chatID)} mode={store.mode} />} />;
 }
 
-function Conversation({ chat, mode, outbox }: { chat: Chat; mode: Mode; outbox: AfterPaintQueue }) {
+function Conversation({ chat, mode }: { chat: Chat; mode: Mode }) {
   const scroller = useRef<HTMLElement>(null);
   // An on-screen keyboard that opens over a list read to its end leaves the end in view.
   useEffect(() => (scroller.current === null ? undefined : keepEndInView(scroller.current)), []);
@@ -113,7 +104,6 @@ function Conversation({ chat, mode, outbox }: { chat: Chat; mode: Mode; outbox: 
           textColor={mode.textColor}
           hintColor={mode.subtextColor}
           scroller={scroller}
-          outbox={outbox}
         />
       </section>
     </div>
@@ -155,7 +145,9 @@ interface ConversationBarProps {
 
 const headerButton = { position: 'absolute', inset: 0, zIndex: 1 } as const;
 
-// Memoised on what it shows: a send redraws the header only when its texts change.
+// Memoised on what it shows, which spares a group's header a redraw on a send. A direct chat's
+// subtitle, its partner's last-seen text, is drawn afresh (and comes out anew) at every rebuild,
+// so that header redraws with each.
 const ConversationBar = memo(function ConversationBar({ chatID, name, subtitle, photo, profileUserID, barColor, textColor }: ConversationBarProps) {
   const { push } = useNavigator();
   const ink = cssColor(textColor);
@@ -284,12 +276,10 @@ interface MessageFieldProps {
   readonly textColor: number;
   readonly hintColor: number;
   readonly scroller: RefObject<HTMLElement | null>;
-  /** Where a send leaves its message to be stored. */
-  readonly outbox: AfterPaintQueue;
 }
 
 // The typed text lives here, so typing redraws the field and not the message list.
-const MessageField = memo(function MessageField({ chatID, fieldColor, textColor, hintColor, scroller, outbox }: MessageFieldProps) {
+const MessageField = memo(function MessageField({ chatID, fieldColor, textColor, hintColor, scroller }: MessageFieldProps) {
   const [text, setText] = useState('');
   const [sendColor, setSendColor] = useState(grey500);
   // What the field holds right now: clicks that arrive before React redraws must see a cleared field.
@@ -321,7 +311,7 @@ const MessageField = memo(function MessageField({ chatID, fieldColor, textColor,
       field.current?.blur();
       return;
     }
-    outbox.add(() => chatOf(chatID).addMessage(chatID, trimmed));
+    chatOf(chatID).addMessage(chatID, trimmed);
     current.current = '';
     setText('');
     const scroll = pendingScroll.current;

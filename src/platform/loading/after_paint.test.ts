@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AfterPaintQueue, afterNextPaint } from './after_paint';
+import { afterNextPaint } from './after_paint';
 
 // Frames come only when a test draws one.
 let frames: FrameRequestCallback[] = [];
@@ -74,25 +74,5 @@ describe('afterNextPaint', () => {
     callOff();
     await nextTask();
     expect(order).toEqual(['kept']);
-  });
-});
-
-describe('AfterPaintQueue', () => {
-  it('runs its tasks in order after the next frame, or at once and only once when flushed', async () => {
-    const order: string[] = [];
-    const queue = new AfterPaintQueue();
-    queue.add(() => order.push('first'));
-    queue.add(() => order.push('second'));
-    drawFrame();
-    await nextTask();
-    expect(order).toEqual(['first', 'second']);
-
-    queue.add(() => order.push('flushed'));
-    queue.flush();
-    expect(order).toEqual(['first', 'second', 'flushed']);
-    drawFrame();
-    await nextTask();
-    await new Promise((resolve) => setTimeout(resolve, 150));
-    expect(order).toEqual(['first', 'second', 'flushed']);
   });
 });

@@ -56,29 +56,3 @@ export function afterNextPaint(task: () => void): () => void {
     for (const tasks of painted) tasks.delete(entry);
   };
 }
-
-/**
- * Tasks put off until the next frame is painted, in the order they came, that
- * can also be run at once when something must see their effects sooner.
- */
-export class AfterPaintQueue {
-  #tasks: Task[] = [];
-  #callOff: (() => void) | null = null;
-
-  add(task: Task): void {
-    this.#tasks.push(task);
-    this.#callOff ??= afterNextPaint(() => {
-      this.#callOff = null;
-      this.flush();
-    });
-  }
-
-  /** Runs every task still waiting, now. */
-  flush(): void {
-    this.#callOff?.();
-    this.#callOff = null;
-    const tasks = this.#tasks;
-    this.#tasks = [];
-    tasks.forEach((task) => task());
-  }
-}
