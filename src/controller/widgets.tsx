@@ -4,7 +4,7 @@ import { memo, useDeferredValue, useSyncExternalStore, type CSSProperties, type 
 import { assetUrl } from '../platform/display/asset';
 import { cssColor } from '../platform/display/color';
 import { useOnTop } from '../platform/navigation/navigation';
-import { useValueAfterPaint } from '../platform/loading/value_after_paint';
+import { switchedOn } from '../platform/measure/switches';
 import './widgets.css';
 
 /** Left, top, right, bottom; or corner radii clockwise from the top left. */
@@ -249,18 +249,20 @@ const Built = memo(function Built({ builder }: { builder: () => ReactNode; versi
   return builder();
 });
 
+// Off in the bench's A/B: a covered screen rebuilds in the same render as the top one.
+const coveredInBackground = switchedOn('covered-in-background');
+
 /**
  * Builds its content again on every notice of `notifier`. Notices that arrive
  * before React renders are folded into one render. A screen under the top one
- * is out of sight: it rebuilds in the background, after the frame that answers
- * the user's tap on the top one.
+ * is out of sight: it rebuilds in a render of its own in the background, after
+ * the one that answers the user on the top screen.
  */
 export function Rebuilder({ notifier, builder }: { notifier: ChangeNotifier; builder: () => ReactNode }) {
   // The same snapshot serves a page rendered ahead of time, and its hydration.
   const version = useSyncExternalStore(notifier.subscribe, notifier.getVersion, notifier.getVersion);
-  // Once the frame is painted, and then in slices: a render deferred alone may start before the paint.
-  const background = useDeferredValue(useValueAfterPaint(version));
-  return <Built builder={builder} version={useOnTop() ? version : background} />;
+  const background = useDeferredValue(version);
+  return <Built builder={builder} version={useOnTop() || !coveredInBackground ? version : background} />;
 }
 
 export function Width({ width }: { width: number }) {

@@ -65,15 +65,14 @@ describe('the mark of a row', () => {
 });
 
 describe('under another screen', () => {
-  it('follows the store all the same, once the frame of the screen on top is painted', async () => {
+  it('follows the store all the same, while it stays out of use', async () => {
     const user = userEvent.setup();
     render(<NavigationStack home={<ChatList />} />);
     await user.click(row('The Squad'));
-    act(() => chat('chat_01').addMessage('chat_01', 'Sent from above'));
+    await screen.findByRole('textbox', { name: 'Message' });
     // Covered, the list is out of the accessibility tree: its row is looked for in the page itself.
-    // It rebuilds once the frame of the screen on top is painted.
     const inList = () => screen.queryAllByText('Sent from above').filter((text) => text.closest('[aria-label="Chats"]') !== null);
-    expect(inList()).toHaveLength(0);
+    act(() => chat('chat_01').addMessage('chat_01', 'Sent from above'));
     await waitFor(() => expect(inList()).toHaveLength(1));
     expect(inList()[0]!.closest('[inert]')).not.toBeNull();
   });

@@ -1,6 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { store } from '../controller/store';
 import type { Chat } from '../models/chat';
 import { Message } from '../models/message';
@@ -221,13 +221,22 @@ describe('the keyboard', () => {
 });
 
 describe('the scroll after a send', () => {
+  afterEach(() => {
+    delete (Element.prototype as Partial<Element>).scrollTo;
+  });
+
   async function sendAndWatch() {
     layOut({ viewport: 800, row: 80, content: 2000 });
     const { user, view, field, send } = await openChat();
     await user.type(field, 'Scroll me');
     // Only the screen's timer and frames are faked; React schedules its work as before.
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
-    const scrollWrites = vi.spyOn(Element.prototype, 'scrollTop', 'set');
+    // Where the list is scrolled to, whether its position is set or asked for (jsdom has no scrollTo).
+    const scrollWrites = vi.fn<(top: number) => void>();
+    vi.spyOn(Element.prototype, 'scrollTop', 'set').mockImplementation(scrollWrites);
+    Element.prototype.scrollTo = function scrollTo(options?: ScrollToOptions | number) {
+      if (typeof options === 'object') scrollWrites(options.top ?? 0);
+    };
     act(() => send.click());
     return { view, scrollWrites };
   }

@@ -17,7 +17,7 @@ import { textAreasSizeThemselves } from '../platform/input/field_sizing';
 import { motionAllowed } from '../platform/display/motion';
 import { useBackHandler, useNavigator } from '../platform/navigation/navigation';
 import { animateScrollToEnd } from '../platform/list/scroll_animator';
-import { VirtualList } from '../platform/list/virtual_list';
+import { VirtualList, type ScrollingList } from '../platform/list/virtual_list';
 import { useWindowWidth } from '../platform/display/window_width';
 import { ChatProfile, UserProfile } from './later_screens';
 
@@ -67,9 +67,9 @@ export function Messages({ chatID }: { chatID: string }) {
 }
 
 function Conversation({ chat, mode }: { chat: Chat; mode: Mode }) {
-  const scroller = useRef<HTMLElement>(null);
+  const list = useRef<ScrollingList>(null);
   // An on-screen keyboard that opens over a list read to its end leaves the end in view.
-  useEffect(() => (scroller.current === null ? undefined : keepEndInView(scroller.current)), []);
+  useEffect(() => (list.current === null ? undefined : keepEndInView(list.current.element)), []);
   const isGroup = chat.isGroup();
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', backgroundColor: cssColor(mode.backgroundColor) }}>
@@ -82,7 +82,7 @@ function Conversation({ chat, mode }: { chat: Chat; mode: Mode }) {
         barColor={mode.primaryColor}
         textColor={mode.textColor}
       />
-      <MessageList chat={chat} mode={mode} scroller={scroller} />
+      <MessageList chat={chat} mode={mode} list={list} />
       <div aria-hidden style={{ height: 1, flexShrink: 0, backgroundColor: cssColor(mode.subtextColor) }} />
       <section
         aria-label="New message"
@@ -103,7 +103,7 @@ function Conversation({ chat, mode }: { chat: Chat; mode: Mode }) {
           fieldColor={mode.primaryColor}
           textColor={mode.textColor}
           hintColor={mode.subtextColor}
-          scroller={scroller}
+          list={list}
         />
       </section>
     </div>
@@ -179,11 +179,11 @@ const ConversationBar = memo(function ConversationBar({ chatID, name, subtitle, 
 interface MessageListProps {
   readonly chat: Chat;
   readonly mode: Mode;
-  readonly scroller: RefObject<HTMLElement | null>;
+  readonly list: RefObject<ScrollingList | null>;
 }
 
 // Rows are built only where they are seen, so a chat of a hundred thousand messages opens at once.
-function MessageList({ chat, mode, scroller }: MessageListProps) {
+function MessageList({ chat, mode, list }: MessageListProps) {
   const { messages } = chat;
   const bubbleWidth = BUBBLE_SHARE * useWindowWidth();
   return (
@@ -191,7 +191,7 @@ function MessageList({ chat, mode, scroller }: MessageListProps) {
       label="Messages"
       count={messages.length}
       estimatedRowHeight={ESTIMATED_ROW_HEIGHT}
-      scrollerRef={scroller}
+      listRef={list}
       renderRow={(index) => {
         const message = messages[index];
         if (message === undefined) return null;
@@ -275,11 +275,11 @@ interface MessageFieldProps {
   readonly fieldColor: number;
   readonly textColor: number;
   readonly hintColor: number;
-  readonly scroller: RefObject<HTMLElement | null>;
+  readonly list: RefObject<ScrollingList | null>;
 }
 
 // The typed text lives here, so typing redraws the field and not the message list.
-const MessageField = memo(function MessageField({ chatID, fieldColor, textColor, hintColor, scroller }: MessageFieldProps) {
+const MessageField = memo(function MessageField({ chatID, fieldColor, textColor, hintColor, list }: MessageFieldProps) {
   const [text, setText] = useState('');
   const [sendColor, setSendColor] = useState(grey500);
   // What the field holds right now: clicks that arrive before React redraws must see a cleared field.
@@ -318,16 +318,10 @@ const MessageField = memo(function MessageField({ chatID, fieldColor, textColor,
     if (scroll.timer !== null) window.clearTimeout(scroll.timer);
     scroll.timer = window.setTimeout(() => {
       scroll.timer = null;
-      const list = scroller.current;
-      if (list === null) return;
+      if (list.current === null) return;
       scroll.stop?.();
-      if (motionAllowed()) {
-        scroll.stop = animateScrollToEnd(list, SCROLL_MS);
-        return;
-      }
-      // Without motion the list jumps to its end, and holds it while the new rows are measured.
-      list.scrollTop = list.scrollHeight;
-      scroll.stop = animateScrollToEnd(list, 0);
+      // Without motion the list goes to its end at once.
+      scroll.stop = animateScrollToEnd(list.current, motionAllowed() ? SCROLL_MS : 0);
     }, SCROLL_DELAY_MS);
   };
   // The button keeps one handler for the life of the field, so that typing does not redraw it.

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { animateScrollToEnd } from './scroll_animator';
 
-/** An element whose content height the test sets, and which keeps the scroll positions written to it. */
+/** A list whose content height the test sets, which keeps the scroll positions written to it. */
 function scrollable(content: number, viewport: number) {
   const element = document.createElement('div');
   const sizes = { content, viewport };
@@ -12,7 +12,11 @@ function scrollable(content: number, viewport: number) {
     get: () => writes.at(-1) ?? 0,
     set: (value: number) => writes.push(value),
   });
-  return { element, sizes, writes };
+  // The list's own hold of its end: it stands at the end, wherever the end is by then.
+  const scrollToEnd = vi.fn(() => {
+    element.scrollTop = Math.max(0, sizes.content - sizes.viewport);
+  });
+  return { list: { element, scrollToEnd }, sizes, writes, scrollToEnd };
 }
 
 beforeEach(() => {
@@ -24,52 +28,53 @@ afterEach(() => {
 });
 
 describe('animateScrollToEnd', () => {
-  it('moves at an even pace and ends exactly at the end', () => {
-    const { element, writes } = scrollable(1000, 200);
-    animateScrollToEnd(element, 300);
+  it('moves at an even pace, then leaves the end to the list once', () => {
+    const { list, writes, scrollToEnd } = scrollable(1000, 200);
+    animateScrollToEnd(list, 300);
     vi.advanceTimersByTime(16 + 150);
     const halfway = writes.at(-1)!;
     expect(halfway).toBeGreaterThan(0.4 * 800);
     expect(halfway).toBeLessThan(0.6 * 800);
+    expect(scrollToEnd).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1000);
+    expect(scrollToEnd).toHaveBeenCalledTimes(1);
     expect(writes.at(-1)).toBe(800);
     expect([...writes].sort((a, b) => a - b)).toEqual(writes);
-  });
-
-  it('follows an end that moves during the run and just after it', () => {
-    const { element, sizes, writes } = scrollable(1000, 200);
-    animateScrollToEnd(element, 300);
-    vi.advanceTimersByTime(100);
-    sizes.content = 1500;
-    // The run ends on the frame at 320 ms; a row measured on the next frame moves the end once more.
-    vi.advanceTimersByTime(220);
-    expect(writes.at(-1)).toBe(1300);
-    sizes.content = 1536;
-    vi.advanceTimersByTime(1000);
-    expect(writes.at(-1)).toBe(1336);
-  });
-
-  it('lets go once the end has settled', () => {
-    const { element } = scrollable(1000, 200);
-    animateScrollToEnd(element, 300);
-    vi.advanceTimersByTime(1000);
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('writes nothing more once stopped', () => {
-    const { element, writes } = scrollable(1000, 200);
-    const stop = animateScrollToEnd(element, 300);
+  it('follows an end that moves during the run', () => {
+    const { list, sizes, writes } = scrollable(1000, 200);
+    animateScrollToEnd(list, 300);
+    vi.advanceTimersByTime(100);
+    sizes.content = 1500;
+    vi.advanceTimersByTime(16);
+    // A third of the way in: about 430 towards the new end, where the old one would give less than 320.
+    expect(writes.at(-1)).toBeGreaterThan(0.4 * 800);
+    expect(writes.at(-1)).toBeLessThan(0.4 * 1300);
+  });
+
+  it('writes nothing more once stopped, and leaves nothing to the list', () => {
+    const { list, writes, scrollToEnd } = scrollable(1000, 200);
+    const stop = animateScrollToEnd(list, 300);
     vi.advanceTimersByTime(100);
     stop();
     const written = writes.length;
     vi.advanceTimersByTime(1000);
     expect(writes).toHaveLength(written);
     expect(writes.at(-1)).toBeLessThan(800);
+    expect(scrollToEnd).not.toHaveBeenCalled();
+  });
+
+  it('without a run goes to the end at once', () => {
+    const { list, scrollToEnd } = scrollable(1000, 200);
+    animateScrollToEnd(list, 0);
+    expect(scrollToEnd).toHaveBeenCalledTimes(1);
   });
 
   it('does not move content that fits', () => {
-    const { element, writes } = scrollable(150, 200);
-    animateScrollToEnd(element, 300);
+    const { list, writes } = scrollable(150, 200);
+    animateScrollToEnd(list, 300);
     vi.advanceTimersByTime(1000);
     expect(new Set(writes)).toEqual(new Set([0]));
   });

@@ -1,6 +1,13 @@
-import { memo, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { afterNextPaint } from '../loading/after_paint';
-import { useGrowingVirtualizer } from './growing_virtualizer';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
+
+/** What a caller that scrolls the list itself is given. */
+export interface ScrollingList {
+  /** The element that scrolls. */
+  readonly element: HTMLElement;
+  /** Puts the end of the list in view, and holds it there while the rows near it are measured. */
+  readonly scrollToEnd: () => void;
+}
 
 export interface VirtualListProps {
   /** The list's accessible name. */
@@ -9,8 +16,7 @@ export interface VirtualListProps {
   /** A row's height before it has been measured, in CSS pixels. */
   readonly estimatedRowHeight: number;
   readonly renderRow: (index: number) => ReactNode;
-  /** Receives the scrolling element, for callers that scroll it themselves. */
-  readonly scrollerRef?: RefObject<HTMLElement | null>;
+  readonly listRef?: Ref<ScrollingList>;
 }
 
 // Rows are measured to the fraction of a pixel: rounded heights would let rows
@@ -20,14 +26,7 @@ function measureRow(element: Element, entry: ResizeObserverEntry | undefined): n
 }
 
 // Rows beyond the visible ones on either side, so that a quick scroll meets rows already built.
-// The list's first frame builds only the rows in view: no scroll can come before it is shown.
 const OVERSCAN = 4;
-
-function useShownOnce(): boolean {
-  const [shown, setShown] = useState(false);
-  useEffect(() => afterNextPaint(() => setShown(true)), []);
-  return shown;
-}
 
 // Before the list is laid out its height is unknown: the window's is a close upper bound, so the
 // first render already builds every row in view instead of a second pass building them in the
@@ -46,28 +45,31 @@ const RowContent = memo(function RowContent({ index, renderRow }: { index: numbe
  * The screen's scrolling main content: a list whose rows are built only where
  * they are seen (and a few beyond), so that its length costs next to nothing.
  */
-export function VirtualList({ label, count, estimatedRowHeight, renderRow, scrollerRef }: VirtualListProps) {
-  const ownScroller = useRef<HTMLElement>(null);
-  const scroller = scrollerRef ?? ownScroller;
-  const shown = useShownOnce();
-  // Laying out a row costs little, but a hundred thousand of them cost a frame: the first frame
-  // lays out only its top rows, enough to fill the view with rows of half their estimated height,
-  // and the rest once it is shown. The rows beyond are still unmeasured: the list has their
-  // estimated height, as it will once they are laid out.
-  const laidOut = shown ? count : Math.min(count, Math.ceil((2 * viewportHeight()) / estimatedRowHeight));
-  const rows = useGrowingVirtualizer({
-    count: laidOut,
+export function VirtualList({ label, count, estimatedRowHeight, renderRow, listRef }: VirtualListProps) {
+  const scroller = useRef<HTMLElement>(null);
+  // The warning concerns code compiled by the React Compiler, which this app is not: every render
+  // reads the virtualizer afresh, and the rows are memoised on their index and builder alone.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const rows = useVirtualizer({
+    count,
     getScrollElement: () => scroller.current,
     estimateSize: () => estimatedRowHeight,
     measureElement: measureRow,
-    overscan: shown ? OVERSCAN : 0,
+    overscan: OVERSCAN,
     initialRect: { width: 0, height: viewportHeight() },
   });
-  const height = rows.getTotalSize() + (count - laidOut) * estimatedRowHeight;
+  useImperativeHandle(
+    listRef,
+    () => {
+      if (scroller.current === null) throw new Error('The list has no element.');
+      return { element: scroller.current, scrollToEnd: () => rows.scrollToEnd() };
+    },
+    [rows],
+  );
   return (
     <main ref={scroller} style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowAnchor: 'none' }}>
       {/* Rounded up: the browser's scroll range is whole pixels, and must reach the last row's last fraction. */}
-      <div role="list" aria-label={label} style={{ position: 'relative', height: Math.ceil(height) }}>
+      <div role="list" aria-label={label} style={{ position: 'relative', height: Math.ceil(rows.getTotalSize()) }}>
         {rows.getVirtualItems().map((row) => (
           <div
             key={row.key}

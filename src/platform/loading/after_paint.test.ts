@@ -1,18 +1,27 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { afterNextPaint } from './after_paint';
 
-// Frames come only when a test draws one.
+// Frames come only when a test draws one, and a message posted in a frame only when the
+// test hands it on, as the browser does once that frame is on its way to the screen.
 let frames: FrameRequestCallback[] = [];
+let posted: (() => void)[] = [];
 const drawFrame = () => frames.splice(0).forEach((callback) => callback(performance.now()));
-// A message posted in a frame arrives in a task of its own, after that frame.
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const handOn = () => posted.splice(0).forEach((deliver) => deliver());
+
+class HeldChannel {
+  readonly port1: { onmessage: (() => void) | null } = { onmessage: null };
+  readonly port2 = { postMessage: () => posted.push(() => this.port1.onmessage?.()) };
+}
 
 beforeEach(() => {
   frames = [];
+  posted = [];
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
   vi.stubGlobal('cancelAnimationFrame', (handle: number) => {
     if (handle > 0) frames[handle - 1] = () => undefined;
   });
+  vi.stubGlobal('MessageChannel', HeldChannel);
 });
 
 afterEach(() => {
@@ -21,21 +30,21 @@ afterEach(() => {
 });
 
 describe('afterNextPaint', () => {
-  it('runs the task once, after the next frame and not before', async () => {
+  it('runs the task once, after the next frame and not before', () => {
     const task = vi.fn();
     afterNextPaint(task);
-    await nextTask();
+    handOn();
     expect(task).not.toHaveBeenCalled();
     drawFrame();
     expect(task).not.toHaveBeenCalled();
-    await nextTask();
+    handOn();
     expect(task).toHaveBeenCalledTimes(1);
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    // The wait for a page that draws no frames has been called off.
+    vi.runAllTimers();
     expect(task).toHaveBeenCalledTimes(1);
   });
 
   it('runs the task in a page that draws no frames, after a while', () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const task = vi.fn();
     afterNextPaint(task);
     vi.advanceTimersByTime(99);
@@ -44,35 +53,36 @@ describe('afterNextPaint', () => {
     expect(task).toHaveBeenCalledTimes(1);
   });
 
-  it('never runs a task called off, neither after the frame nor after the wait', async () => {
+  it('never runs a task called off, neither after the frame nor after the wait', () => {
     const task = vi.fn();
     const callOff = afterNextPaint(task);
     callOff();
     drawFrame();
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    handOn();
+    vi.runAllTimers();
     expect(task).not.toHaveBeenCalled();
   });
 
-  it('runs the tasks of one frame after it, in order, and a task asked for after its callback after the next', async () => {
+  it('runs the tasks of one frame after it, in order, and a task asked for after its callback after the next', () => {
     const order: string[] = [];
     afterNextPaint(() => order.push('first'));
     afterNextPaint(() => order.push('second'));
     drawFrame();
     afterNextPaint(() => order.push('later'));
-    await nextTask();
+    handOn();
     expect(order).toEqual(['first', 'second']);
     drawFrame();
-    await nextTask();
+    handOn();
     expect(order).toEqual(['first', 'second', 'later']);
   });
 
-  it('calls off one task of a frame whose message is on its way, and runs the others', async () => {
+  it('calls off one task of a frame whose message is on its way, and runs the others', () => {
     const order: string[] = [];
     const callOff = afterNextPaint(() => order.push('called off'));
     afterNextPaint(() => order.push('kept'));
     drawFrame();
     callOff();
-    await nextTask();
+    handOn();
     expect(order).toEqual(['kept']);
   });
 });

@@ -59,25 +59,13 @@ class FakeHistory {
 function setup() {
   const stack = new ScreenStack(screen(Home), () => false);
   const history = new FakeHistory();
-  // What waits for the frame after a tap runs when the test paints that frame.
-  let waiting: (() => void)[] = [];
-  const later = (task: () => void) => {
-    waiting.push(task);
-    return () => {
-      waiting = waiting.filter((queued) => queued !== task);
-    };
-  };
-  const paint = () => waiting.splice(0).forEach((task) => task());
-  const link = new HistoryLink(stack, history as unknown as History, later);
+  const link = new HistoryLink(stack, history as unknown as History);
   history.onPopState = (state) => link.onPopState(new PopStateEvent('popstate', { state }));
   link.start();
   const kinds = () => stack.rendered().map((entry) => entry.element.type);
-  /** A tap on a control that opens `kind`, and the frame that answers it. */
-  const tapOpen = (kind: () => null) => {
-    link.push(screen(kind), null);
-    paint();
-  };
-  return { stack, history, link, kinds, paint, tapOpen };
+  /** A tap on a control that opens `kind`. */
+  const tapOpen = (kind: () => null) => link.push(screen(kind), null);
+  return { stack, history, link, kinds, tapOpen };
 }
 
 describe('the navigation stack', () => {
@@ -134,25 +122,20 @@ describe('the navigation stack and the browser history', () => {
     expect(history.index).toBe(1);
   });
 
-  it('writes the entry of a pushed screen once the frame of the tap is painted, and none for a screen closed before', () => {
-    const { history, link, paint, tapOpen } = setup();
+  it('writes the entry of a pushed screen with the push, and steps back over a screen closed at once', () => {
+    const { history, link, kinds } = setup();
     link.push(screen(List), null);
     link.push(screen(Chat), null);
-    expect(history.index).toBe(0);
-    paint();
     expect(history.entries.slice(1)).toMatchObject([{ depth: 1 }, { depth: 2 }]);
+    expect(history.index).toBe(2);
     link.push(screen(Profile), null);
     link.pop();
-    paint();
     history.settle();
     expect(history.index).toBe(2);
-    expect(history.entries).toHaveLength(3);
-    tapOpen(Profile);
-    link.stop();
-    link.push(screen(List), null);
-    link.stop();
-    paint();
-    expect(history.entries).toHaveLength(4);
+    history.userGo(1);
+    history.settle();
+    expect(history.index).toBe(2);
+    expect(kinds()).toEqual([Home, List, Chat]);
   });
 
   it('the browser back action leaves the top screen through its handler', () => {

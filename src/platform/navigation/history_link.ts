@@ -1,5 +1,4 @@
 import type { ReactElement } from 'react';
-import { afterNextPaint } from '../loading/after_paint';
 import type { ScreenStack } from './screen_stack';
 
 interface StackState {
@@ -28,14 +27,10 @@ export class HistoryLink {
   #pendingTraversals = 0;
   // The depth the history stands at once those traversals have landed.
   #historyDepth = 0;
-  readonly #later: (task: () => void) => () => void;
-  #cancelWrite: (() => void) | null = null;
 
-  /** `later` runs the writing of new entries: by default once the tap's frame is painted. */
-  constructor(stack: ScreenStack, history: History, later: (task: () => void) => () => void = afterNextPaint) {
+  constructor(stack: ScreenStack, history: History) {
     this.#stack = stack;
     this.#history = history;
-    this.#later = later;
   }
 
   /** Marks the current history entry as the home screen's. */
@@ -44,22 +39,10 @@ export class HistoryLink {
     this.#historyDepth = this.#stack.depth;
   }
 
-  /** Drops the writing of entries not yet written, as the stack leaves the page. */
-  stop(): void {
-    this.#cancelWrite?.();
-    this.#cancelWrite = null;
-  }
-
   push(element: ReactElement, opener: Element | null): void {
     if (!this.#stack.push(element, opener)) return;
-    // The browser's own work for a new entry holds back the frame it comes in:
-    // the entry is written after the tap's frame. Screens opened and closed
-    // before then never get one.
-    this.#cancelWrite ??= this.#later(() => {
-      this.#cancelWrite = null;
-      // While our own traversal is under way, the entries are written once it lands.
-      if (this.#pendingTraversals === 0) this.#writeUpToStack();
-    });
+    // While our own traversal is under way, the entries are written once it lands.
+    if (this.#pendingTraversals === 0) this.#writeUpToStack();
   }
 
   /** In-app back: the top screen leaves through its back handler. */

@@ -15,6 +15,7 @@ import {
   type SyntheticEvent,
 } from 'react';
 import { afterNextPaint } from '../loading/after_paint';
+import { switchedOn } from '../measure/switches';
 import { HistoryLink } from './history_link';
 import { motionAllowed } from '../display/motion';
 import { ScreenErrorBoundary } from './screen_error_boundary';
@@ -172,10 +173,16 @@ const ScreenFrame = memo(function ScreenFrame({ stack, screen, drawnOnTop, onLea
   );
 });
 
+// Off in the bench's A/B: a pushed screen is put in the page by the render that answers the tap.
+const afterTheTapsFrame = switchedOn('screen-after-paint');
+// Off in the bench's A/B: it is put in the page by one urgent render, not in slices between frames.
+const inSlices = switchedOn('screen-in-slices');
+
 // The stack's view, caught up with each change once the frame after it is painted.
-function useViewAfterPaint(stack: ScreenStack): StackView {
-  const [view, setView] = useState(stack.getView);
+function useViewAfterPaint(stack: ScreenStack, latest: StackView): StackView {
+  const [view, setView] = useState(latest);
   useEffect(() => {
+    if (!afterTheTapsFrame) return undefined;
     let cancel: (() => void) | null = null;
     const follow = () => {
       cancel = null;
@@ -191,7 +198,7 @@ function useViewAfterPaint(stack: ScreenStack): StackView {
       cancel?.();
     };
   }, [stack]);
-  return view;
+  return afterTheTapsFrame ? view : latest;
 }
 
 /** The app's navigation stack, with `home` as its first screen. */
@@ -214,7 +221,9 @@ export function NavigationStack({ home }: { home: ReactElement }) {
   // new screen is put in the page once the tap's own frame (its ripple) is painted, by a
   // render in the background, in slices between frames.
   const latest = useSyncExternalStore(stack.subscribe, stack.getView, stack.getView);
-  const drawn = useDeferredValue(useViewAfterPaint(stack));
+  const painted = useViewAfterPaint(stack, latest);
+  const sliced = useDeferredValue(painted);
+  const drawn = inSlices ? sliced : painted;
   const screens = drawn === latest ? latest.screens : latest.screens.filter((screen) => drawn.screens.some((shown) => shown.entry === screen.entry));
   const frame = useRef<HTMLDivElement>(null);
   useEffect(() => (frame.current === null ? undefined : fitToVisualViewport(frame.current, window.visualViewport)), []);
@@ -233,7 +242,6 @@ export function NavigationStack({ home }: { home: ReactElement }) {
     return () => {
       window.removeEventListener('popstate', link.onPopState);
       window.removeEventListener('keydown', onKeyDown);
-      link.stop();
     };
   }, [stack, link]);
 
