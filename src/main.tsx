@@ -9,6 +9,7 @@ import { createRoot, hydrateRoot } from 'react-dom/client';
 import { store } from './controller/store';
 import { appTheme } from './controller/theme';
 import { prefetchInIdleTime } from './platform/loading/deferred_screen';
+import { switchedOn } from './platform/measure/switches';
 import { NavigationStack } from './platform/navigation/navigation';
 import './platform/loading/service_worker';
 import { installTouchRipples } from './platform/display/touch_ripple';
@@ -64,7 +65,7 @@ if (container !== null) {
     });
   }
   // Fetched ahead so that no tap waits on the network.
-  prefetchInIdleTime(laterScreens);
+  if (switchedOn('prefetch')) prefetchInIdleTime(laterScreens);
   // For the life of the page, which is the app's.
   installTouchRipples(document);
 }
