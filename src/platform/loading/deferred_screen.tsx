@@ -39,6 +39,8 @@ export function deferredScreen<M, P extends object>(load: () => Promise<M>, pick
         throw error;
       },
     );
+    // React may start a fetch in a render it then throws away: a failure nobody waits for is no page error.
+    fetching.catch(() => undefined);
     loading = fetching;
     return fetching;
   };
