@@ -2,7 +2,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { preloadFirstScreenFonts, prerenderFirstScreen } from './scripts/first_paint.ts';
+import { preloadFirstScreenFonts, prerenderFirstScreen, switchedOffInBuild } from './scripts/first_paint.ts';
 import { entryPreloadsOnly } from './scripts/module_preload.ts';
 import { CONTENT_SECURITY_POLICY } from './scripts/serve.mjs';
 
@@ -45,9 +45,10 @@ export default defineConfig({
     react(),
     contentSecurityPolicy(),
     themeColorMeta(),
-    prerenderFirstScreen(),
+    // Off, the page arrives empty and its script draws the first screen.
+    switchedOffInBuild('prerender') ? null : prerenderFirstScreen(),
     // The welcome screen sets its texts in regular, medium and bold.
-    preloadFirstScreenFonts([400, 500, 700]),
+    switchedOffInBuild('font-preload') ? null : preloadFirstScreenFonts([400, 500, 700]),
     VitePWA({
       // Registered by src/platform/loading/service_worker.ts: an injected inline script would need 'unsafe-inline'.
       injectRegister: false,
@@ -96,7 +97,8 @@ export default defineConfig({
     // One style sheet, linked by the page: the app's code (and its styles) is
     // imported only after the first paint, which must already be styled.
     cssCodeSplit: false,
-    modulePreload: { resolveDependencies: entryPreloadsOnly },
+    // Off, every dynamic import writes its preload links, as Vite's default does.
+    modulePreload: switchedOffInBuild('module-preload') ? {} : { resolveDependencies: entryPreloadsOnly },
   },
   test: {
     environment: 'jsdom',

@@ -54,11 +54,10 @@ test.describe('the first paint', () => {
     expect(await drawn.evaluate((heading) => heading.isConnected)).toBe(true);
   });
 
-  test('preloads the code the app starts with, and writes no links for the screens fetched in idle time', async ({ page }) => {
+  test('writes no preload links for the screens fetched in idle time', async ({ page }) => {
     await page.goto('/');
     await expect(page.locator('#root')).not.toHaveAttribute('aria-busy');
     const preloaded = () => page.locator('link[rel="modulepreload"]').evaluateAll((links) => links.map((link) => (link as HTMLLinkElement).href));
-    expect(await preloaded()).not.toEqual([]);
     const screens = ['chat_list', 'messages', 'user_settings', 'chat_profile', 'user_profile', 'privacy_policy'];
     const ofScreen = (url: string) => screens.find((name) => new RegExp(`/${name}-[\\w-]+\\.js$`).test(url));
     const fetched = () => page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name));

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { expect, openApp } from './fixtures';
 
 // The ways to every screen, shared by the accessibility and keyboard tests.
@@ -176,4 +176,31 @@ export const screens: readonly Screen[] = [
       await expect(page.getByRole('switch', { name: 'The Squad' })).toBeVisible();
     },
   },
+];
+
+/** Fetches of the app's code that the network drops: the first `times` requests whose path matches. */
+export async function dropFetches(page: Page, path: RegExp, times = Infinity): Promise<{ asked: () => number; heal: () => Promise<void> }> {
+  let asked = 0;
+  const handler = async (route: Route) => {
+    asked += 1;
+    if (asked <= times) await route.abort('internetdisconnected');
+    else await route.continue();
+  };
+  const matches = (url: URL) => path.test(url.pathname);
+  await page.route(matches, handler);
+  return { asked: () => asked, heal: () => page.unroute(matches, handler) };
+}
+
+/** The page's word that its code did not arrive, with its way out. */
+export function loadFailureNotice(page: Page) {
+  return page.getByRole('alert').filter({ hasText: 'Part of the app could not be loaded. Check your connection.' });
+}
+
+/**
+ * What the page reports in a test that drops fetches with service workers
+ * blocked: Chromium's word for each dropped request, and for the blocked worker.
+ */
+export const DROPPED_FETCH_REPORTS: readonly RegExp[] = [
+  /^error: Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/,
+  /^warning: Service Worker registration blocked by Playwright$/,
 ];

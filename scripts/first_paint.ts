@@ -5,6 +5,14 @@ import { createServer, type Plugin } from 'vite';
 const EMPTY_ROOT = '<div id="root"></div>';
 
 /**
+ * Whether the bench builds this one with the named mechanism switched off
+ * (the build's side of src/platform/measure/switches.ts).
+ */
+export function switchedOffInBuild(mechanism: string, env: NodeJS.ProcessEnv = process.env): boolean {
+  return (env.VITE_SWITCHED_OFF ?? '').split(',').includes(mechanism);
+}
+
+/**
  * Renders the welcome screen into the built page at build time (the page's
  * script hydrates it), so that it paints as soon as the page and its style
  * sheet are in, not after the app's code has arrived and run.

@@ -5,7 +5,8 @@ const ENTRY_CHUNK = /^assets\/index-[\w-]+\.js$/;
 
 /**
  * Preload links only for what the page's own script imports: it starts the app
- * in stages, and the links let each stage's dependencies arrive side by side.
+ * by importing its main module, and the links let that module's dependencies
+ * arrive side by side.
  * Every other dynamic import is a screen fetched in idle time, whose dozen or
  * so links the page would write in one task of 10 to 20 ms, which a phone's
  * slower processor stretches past the 50 ms that hold a tap back; the browser

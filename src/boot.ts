@@ -1,11 +1,13 @@
 // The built page arrives with its first screen already drawn. The app's code
-// runs only once that screen is on the display, so its first run never holds
-// the first paint back, and it runs in stages, each in a task of its own, so
-// that no single task keeps the page from answering for long. Until the app
-// has taken the page over, the page says it is busy, and a tap made in the
-// meantime is held and handed to the app once it has.
+// is imported only once that screen is on the display, so its first run never
+// holds the first paint back. Until the app has taken the page over, the page
+// says it is busy, and a tap made in the meantime is held and handed to the
+// app once it has. Code that fails to arrive is asked for once more; if it
+// fails again, the page lets go of taps and says so, with a way to reload.
 
-import { importWithoutStacks } from './platform/loading/stackless_import';
+import { showLoadFailure } from './platform/loading/load_failure';
+import { loadOnceMore } from './platform/loading/once_more';
+import { switchedOn } from './platform/measure/switches';
 
 // Where no paint is ever reported (a page opened in the background, say), the app starts anyway.
 const PAINT_WAIT_LIMIT_MS = 1000;
@@ -20,43 +22,34 @@ function holdTap(event: MouseEvent): void {
 
 document.addEventListener('click', holdTap, true);
 
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
+function letGo(): EventTarget | null {
+  document.getElementById('root')?.removeAttribute('aria-busy');
+  document.removeEventListener('click', holdTap, true);
+  return heldTap;
 }
 
 let started = false;
 
-// The app's code in the order in which it builds on itself, cut so that each
-// stage evaluates in a few milliseconds: the styling engine, the toolkit's
-// default theme (built as its styling module is evaluated) and the button
-// every screen is made of take stages of their own.
-const stages: readonly (() => Promise<unknown>)[] = [
-  () => importWithoutStacks(() => import('react-dom/client')),
-  () => import('./controller/theme'),
-  () => import('@emotion/styled'),
-  () => import('@mui/material/zero-styled'),
-  () => import('@mui/material/ButtonBase'),
-  () => import('./controller/widgets'),
-];
-
 async function start(): Promise<void> {
   if (started) return;
   started = true;
-  for (const stage of stages) {
-    await nextTask();
-    await stage();
+  try {
+    // Once more under the same URL: every screen's code imports the app's main
+    // chunk, and under a second URL the app would run twice.
+    const { live } = await loadOnceMore(() => import('./main'));
+    await live;
+  } catch {
+    letGo();
+    showLoadFailure();
+    return;
   }
-  await nextTask();
-  const { live } = await import('./main');
-  await live;
-  document.getElementById('root')?.removeAttribute('aria-busy');
-  document.removeEventListener('click', holdTap, true);
-  if (heldTap instanceof HTMLElement && heldTap.isConnected) heldTap.click();
+  const tap = letGo();
+  if (tap instanceof HTMLElement && tap.isConnected) tap.click();
 }
 
 const root = document.getElementById('root');
 
-if (root === null || root.firstElementChild === null || !PerformanceObserver.supportedEntryTypes.includes('paint')) {
+if (root === null || root.firstElementChild === null || !switchedOn('paint-wait') || !PerformanceObserver.supportedEntryTypes.includes('paint')) {
   // The dev server's page is empty: there is no first screen to wait for.
   void start();
 } else {

@@ -9,6 +9,8 @@ import { createRoot, hydrateRoot } from 'react-dom/client';
 import { store } from './controller/store';
 import { appTheme } from './controller/theme';
 import { prefetchInIdleTime } from './platform/loading/deferred_screen';
+import { LoadFailure } from './platform/loading/once_more';
+import { switchedOn } from './platform/measure/switches';
 import { NavigationStack } from './platform/navigation/navigation';
 import './platform/loading/service_worker';
 import { installTouchRipples } from './platform/display/touch_ripple';
@@ -51,20 +53,26 @@ export function appRoot() {
   );
 }
 
+// Code that did not arrive is the network's doing, and the page says so itself (see
+// ScreenErrorBoundary); every other error a screen's boundary catches is reported.
+function reportCaughtError(error: unknown): void {
+  if (!(error instanceof LoadFailure)) console.error(error);
+}
+
 // Rendered ahead of time at build, this module is loaded where there is no document.
 const container = typeof document === 'undefined' ? null : document.getElementById('root');
 if (container !== null) {
   // The built page arrives with the welcome screen already drawn; the dev server's page is empty.
   if (container.firstElementChild === null) {
-    createRoot(container).render(appRoot());
+    createRoot(container, { onCaughtError: reportCaughtError }).render(appRoot());
   } else {
     // In slices, between which the page stays responsive: it is already drawn.
     startTransition(() => {
-      hydrateRoot(container, appRoot());
+      hydrateRoot(container, appRoot(), { onCaughtError: reportCaughtError });
     });
   }
   // Fetched ahead so that no tap waits on the network.
-  prefetchInIdleTime(laterScreens);
+  if (switchedOn('prefetch')) prefetchInIdleTime(laterScreens);
   // For the life of the page, which is the app's.
   installTouchRipples(document);
 }

@@ -1,19 +1,20 @@
 import { act, render, screen } from '@testing-library/react';
 import { Component, Suspense, type ComponentType, type ReactNode } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferredScreen, prefetchInIdleTime } from './deferred_screen';
+import { PAUSE_BEFORE_ONCE_MORE_MS } from './once_more';
 
 function Greeting({ name }: { name: string }) {
   return <p>Hello {name}</p>;
 }
 
-class Caught extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-  static getDerivedStateFromError() {
-    return { failed: true };
+class Caught extends Component<{ children: ReactNode }, { failure: string | null }> {
+  override state: { failure: string | null } = { failure: null };
+  static getDerivedStateFromError(error: unknown) {
+    return { failure: error instanceof Error ? error.name : 'unknown' };
   }
   override render() {
-    return this.state.failed ? <p>failed</p> : this.props.children;
+    return this.state.failure === null ? this.props.children : <p>failed: {this.state.failure}</p>;
   }
 }
 
@@ -34,21 +35,25 @@ const FALLBACK_HOLD_MS = 350;
 async function settledAfter(change: () => void) {
   await act(async () => {
     change();
-    await new Promise((resolve) => setTimeout(resolve, FALLBACK_HOLD_MS));
+    await vi.advanceTimersByTimeAsync(FALLBACK_HOLD_MS);
   });
 }
 
-type Screen = ComponentType<{ name: string }>;
+const elapse = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
-// A fetch of a screen's code that the test lets land (or fail) when it chooses.
+interface ScreenModule {
+  readonly Greeting: ComponentType<{ name: string }>;
+}
+
+// Fetches of a screen's module that the test lets land (or fail) when it chooses.
 function heldFetch() {
   const answers: { land: () => Promise<void>; fail: () => Promise<void> }[] = [];
   const load = vi.fn(
     () =>
-      new Promise<Screen>((resolve, reject) => {
+      new Promise<ScreenModule>((resolve, reject) => {
         answers.push({
-          land: () => settledAfter(() => resolve(Greeting)),
-          fail: () => settledAfter(() => reject(new Error('offline'))),
+          land: () => settledAfter(() => resolve({ Greeting })),
+          fail: () => settledAfter(() => reject(new TypeError('Failed to fetch dynamically imported module'))),
         });
       }),
   );
@@ -57,14 +62,22 @@ function heldFetch() {
     if (held === undefined) throw new Error(`fetch ${index} was never made`);
     return held;
   };
-  return { load, answer };
+  return { load, answer, Deferred: deferredScreen(load, (module) => module.Greeting) };
 }
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
 
 describe('deferredScreen', () => {
   it('waits for its code the first time, passes its props, and fetches once however often asked', async () => {
-    const { load, answer } = heldFetch();
+    const { load, answer, Deferred } = heldFetch();
     const complaints = vi.spyOn(console, 'error');
-    const Deferred = deferredScreen(load);
     await shown(<Deferred name="Ann" />);
     expect(screen.getByText('waiting')).toBeInTheDocument();
     void Deferred.prefetch();
@@ -75,25 +88,40 @@ describe('deferredScreen', () => {
   });
 
   it('renders at once, without a fallback, once prefetched', async () => {
-    const Deferred = deferredScreen(() => Promise.resolve(Greeting));
+    const Deferred = deferredScreen(() => Promise.resolve({ Greeting }), (module) => module.Greeting);
     await Deferred.prefetch();
     await shown(<Deferred name="Bo" />);
     expect(screen.getByText('Hello Bo')).toBeInTheDocument();
     expect(screen.queryByText('waiting')).toBeNull();
   });
 
-  it('reports a failed fetch to the screen around it and fetches again on the next use', async () => {
-    const { load, answer } = heldFetch();
-    const Deferred = deferredScreen(load);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const first = await shown(<Deferred name="Cy" />);
-    await answer(0).fail();
-    expect(screen.getByText('failed')).toBeInTheDocument();
-    first.unmount();
+  it('fetches once more, after a pause, when its code fails to arrive, and the opening goes on', async () => {
+    const { load, answer, Deferred } = heldFetch();
     await shown(<Deferred name="Cy" />);
+    await answer(0).fail();
+    expect(screen.getByText('waiting')).toBeInTheDocument();
+    await elapse(PAUSE_BEFORE_ONCE_MORE_MS - FALLBACK_HOLD_MS - 1);
+    expect(load).toHaveBeenCalledTimes(1);
+    await elapse(1);
+    expect(load).toHaveBeenCalledTimes(2);
     await answer(1).land();
     expect(screen.getByText('Hello Cy')).toBeInTheDocument();
+  });
+
+  it('fails the opening with a load failure when the second fetch fails too, and fetches again on the next use', async () => {
+    const { load, answer, Deferred } = heldFetch();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const first = await shown(<Deferred name="Di" />);
+    await answer(0).fail();
+    await elapse(PAUSE_BEFORE_ONCE_MORE_MS);
     expect(load).toHaveBeenCalledTimes(2);
+    await answer(1).fail();
+    expect(screen.getByText('failed: LoadFailure')).toBeInTheDocument();
+    first.unmount();
+    await shown(<Deferred name="Di" />);
+    expect(screen.getByText('waiting')).toBeInTheDocument();
+    await answer(load.mock.calls.length - 1).land();
+    expect(screen.getByText('Hello Di')).toBeInTheDocument();
   });
 });
 
@@ -108,17 +136,13 @@ describe('prefetchInIdleTime', () => {
         return fails ? Promise.reject(new Error('offline')) : Promise.resolve();
       },
     });
-    try {
-      prefetchInIdleTime([later('list'), later('chat', true), later('profile')]);
-      const periods: string[][] = [];
-      while (idle.length > 0) {
-        idle.shift()?.({ didTimeout: false, timeRemaining: () => 10 });
-        await Promise.resolve();
-        periods.push([...fetched]);
-      }
-      expect(periods).toEqual([['list'], ['list', 'chat'], ['list', 'chat', 'profile']]);
-    } finally {
-      vi.unstubAllGlobals();
+    prefetchInIdleTime([later('list'), later('chat', true), later('profile')]);
+    const periods: string[][] = [];
+    while (idle.length > 0) {
+      idle.shift()?.({ didTimeout: false, timeRemaining: () => 10 });
+      await Promise.resolve();
+      periods.push([...fetched]);
     }
+    expect(periods).toEqual([['list'], ['list', 'chat'], ['list', 'chat', 'profile']]);
   });
 });

@@ -1,5 +1,6 @@
 import { use, type ComponentType, type ReactElement } from 'react';
 import { whenIdle } from './idle';
+import { importOnceMore } from './once_more';
 
 /** A screen whose code is fetched apart from the first load. */
 export interface DeferredScreen<P extends object> {
@@ -12,20 +13,23 @@ export interface DeferredScreen<P extends object> {
 type Settled<T> = Promise<T> & { status?: 'fulfilled'; value?: T };
 
 /**
- * Wraps a screen kept out of the first load. Once its code has arrived the
- * screen renders at once, as a screen of the first load does; before that it
- * suspends until the code is in. A failed fetch fails the opening that waited
- * for it (its error boundary shows it); the next opening fetches again.
+ * Wraps a screen kept out of the first load: `load` imports its module and
+ * `pick` takes the screen from it. Once its code has arrived the screen
+ * renders at once, as a screen of the first load does; before that it
+ * suspends until the code is in. A fetch that fails is made once more; if
+ * that fails too, the opening that waited for it fails with a `LoadFailure`
+ * (its error boundary shows it), and the next opening fetches again.
  */
-export function deferredScreen<P extends object>(load: () => Promise<ComponentType<P>>): DeferredScreen<P> {
+export function deferredScreen<M, P extends object>(load: () => Promise<M>, pick: (module: M) => ComponentType<P>): DeferredScreen<P> {
   let loading: Settled<ComponentType<P>> | null = null;
   // React renders an opening again, with the same props object, once its fetch
   // settles: that render must meet the failure, not start another fetch.
   const attempts = new WeakMap<P, Promise<ComponentType<P>>>();
   const prefetch = (): Promise<ComponentType<P>> => {
     if (loading !== null) return loading;
-    const fetching: Settled<ComponentType<P>> = load().then(
-      (component) => {
+    const fetching: Settled<ComponentType<P>> = importOnceMore(load).then(
+      (module) => {
+        const component = pick(module);
         fetching.status = 'fulfilled';
         fetching.value = component;
         return component;
@@ -35,6 +39,8 @@ export function deferredScreen<P extends object>(load: () => Promise<ComponentTy
         throw error;
       },
     );
+    // React may start a fetch in a render it then throws away: a failure nobody waits for is no page error.
+    fetching.catch(() => undefined);
     loading = fetching;
     return fetching;
   };

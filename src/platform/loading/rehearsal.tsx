@@ -2,6 +2,7 @@ import { Component, startTransition, Suspense, useEffect, useState, type ReactEl
 import { createPortal } from 'react-dom';
 import { whenIdle } from './idle';
 import { OutsideTheStack, useOnTop } from '../navigation/navigation';
+import { switchedOn } from '../measure/switches';
 
 function Drawn({ onDrawn }: { onDrawn: () => void }) {
   useEffect(onDrawn, [onDrawn]);
@@ -53,6 +54,10 @@ function openStage(): Stage {
  * of the stack.
  */
 export function Rehearsal({ screen }: { screen: ReactElement }) {
+  return switchedOn('rehearsal') ? <Rehearsing screen={screen} /> : null;
+}
+
+function Rehearsing({ screen }: { screen: ReactElement }) {
   const onTop = useOnTop();
   const [stage, setStage] = useState<Stage | null>(null);
   const [done, setDone] = useState(false);

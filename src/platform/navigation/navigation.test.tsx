@@ -134,7 +134,7 @@ describe('NavigationStack', () => {
 
   it('moves the focus into a pushed screen whose code arrives only after the push', async () => {
     let land: (screen: typeof Leaf) => void = () => undefined;
-    const LateLeaf = deferredScreen(() => new Promise<typeof Leaf>((resolve) => (land = resolve)));
+    const LateLeaf = deferredScreen(() => new Promise<typeof Leaf>((resolve) => (land = resolve)), (leaf) => leaf);
     render(<NavigationStack home={<Opener name="Home" next={<LateLeaf />} />} />);
     // In an awaited act that outlasts a frame, the page's follow-up to the push included,
     // so that React retries the screen that waits for its code once it lands.

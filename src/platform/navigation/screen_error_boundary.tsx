@@ -1,6 +1,8 @@
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { Component, type ReactNode } from 'react';
+import { showLoadFailure } from '../loading/load_failure';
+import { LoadFailure } from '../loading/once_more';
 
 interface Props {
   readonly children: ReactNode;
@@ -10,19 +12,32 @@ interface Props {
 
 interface State {
   readonly failed: boolean;
+  /** Whether what failed is the screen's code, which did not arrive. */
+  readonly unfetched: boolean;
 }
 
-/** A screen that fails to render shows a short message with a way out, never a blank page. */
+/**
+ * A screen that fails to render shows a short message with a way out, never a
+ * blank page. One whose code did not arrive goes at once, back to the screen
+ * it was opened from, which stays usable, and the page offers a reload.
+ */
 export class ScreenErrorBoundary extends Component<Props, State> {
-  override state: State = { failed: false };
+  override state: State = { failed: false, unfetched: false };
 
-  static getDerivedStateFromError(): State {
-    return { failed: true };
+  static getDerivedStateFromError(error: unknown): State {
+    return { failed: true, unfetched: error instanceof LoadFailure };
+  }
+
+  override componentDidCatch(error: unknown) {
+    if (!(error instanceof LoadFailure)) return;
+    showLoadFailure();
+    this.props.onLeave?.();
   }
 
   override render() {
     if (!this.state.failed) return this.props.children;
     const { onLeave } = this.props;
+    if (this.state.unfetched && onLeave !== null) return null;
     return (
       <div
         role="alert"
@@ -43,7 +58,7 @@ export class ScreenErrorBoundary extends Component<Props, State> {
           Something went wrong on this screen.
         </Typography>
         {onLeave === null ? (
-          <Button variant="contained" onClick={() => this.setState({ failed: false })}>
+          <Button variant="contained" onClick={() => this.setState({ failed: false, unfetched: false })}>
             Try again
           </Button>
         ) : (

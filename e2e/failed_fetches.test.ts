@@ -1,0 +1,92 @@
+import type { Page } from '@playwright/test';
+import { expect, openApp, test as base } from './fixtures';
+import { chatRow, DROPPED_FETCH_REPORTS, dropFetches, loadFailureNotice, openChat, openSettings } from './screens';
+
+// A phone's connection drops while the app's code is on its way. Every visit
+// here is a first one: no service worker answers in the network's place.
+const test = base.extend({
+  pageProblems: async ({ pageProblems }, use) => {
+    await use(pageProblems);
+    // Chromium reports each dropped request; nothing else may go wrong.
+    const unexpected = pageProblems.filter((problem) => !DROPPED_FETCH_REPORTS.some((report) => report.test(problem)));
+    pageProblems.splice(0, pageProblems.length, ...unexpected);
+  },
+});
+test.use({ serviceWorkers: 'block' });
+
+const APP_MAIN = /^\/assets\/main-[\w-]+\.js$/;
+const CONVERSATION = /^\/assets\/messages-[\w-]+\.js$/;
+
+async function viewDemo(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'View Demo' }).click();
+  await expect(page.getByRole('list', { name: 'Chats' })).toBeVisible();
+}
+
+test.describe('the app’s code, dropped on its way at the start', () => {
+  test('dropped once, is fetched again, and a tap made meanwhile is answered', async ({ page }) => {
+    const main = await dropFetches(page, APP_MAIN, 1);
+    await page.goto('/');
+    // Tapped while the page waits to ask once more: held, then handed to the app.
+    await expect.poll(main.asked).toBe(1);
+    await page.getByRole('button', { name: 'View Demo' }).click();
+    await expect(page.getByRole('list', { name: 'Chats' })).toBeVisible();
+    expect(main.asked()).toBe(2);
+    await expect(loadFailureNotice(page)).toHaveCount(0);
+    await openChat(page, 'The Squad');
+  });
+
+  test('dropped every time, lets taps go and offers a reload, which brings the app up once the network is back', async ({ page }) => {
+    const main = await dropFetches(page, APP_MAIN);
+    await page.goto('/');
+    await page.getByRole('button', { name: 'View Demo' }).click();
+    const notice = loadFailureNotice(page);
+    await expect(notice).toBeVisible();
+    expect(main.asked()).toBe(2);
+    await expect(page.locator('#root')).not.toHaveAttribute('aria-busy');
+    // The page still shows where it was.
+    await expect(page.getByRole('button', { name: 'View Demo' })).toBeVisible();
+
+    await main.heal();
+    // The reload answers a tap: taps are no longer held.
+    await notice.getByRole('button', { name: 'Reload' }).click();
+    await expect(page.locator('#root')).not.toHaveAttribute('aria-busy');
+    await expect(notice).toHaveCount(0);
+    await viewDemo(page);
+  });
+});
+
+test.describe('a screen’s code, dropped on its way', () => {
+  test('dropped once, is fetched again, and the conversation opens', async ({ page }) => {
+    const conversation = await dropFetches(page, CONVERSATION, 1);
+    await openApp(page);
+    await viewDemo(page);
+    await openChat(page, 'The Squad');
+    await page.getByRole('textbox', { name: 'Message' }).fill('Still here');
+    await page.getByRole('button', { name: 'Send' }).click();
+    await expect(page.getByRole('list', { name: 'Messages' }).getByText('Still here')).toBeVisible();
+    expect(conversation.asked()).toBe(2);
+    await expect(loadFailureNotice(page)).toHaveCount(0);
+  });
+
+  test('dropped every time, leaves the chat list usable and offers a reload, which brings the app up once the network is back', async ({ page }) => {
+    const conversation = await dropFetches(page, CONVERSATION);
+    await openApp(page);
+    await viewDemo(page);
+    await chatRow(page, 'The Squad').click();
+    const notice = loadFailureNotice(page);
+    await expect(notice).toBeVisible();
+    // Back where the tap was made, and that screen still answers.
+    await expect(page.getByRole('list', { name: 'Chats' })).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1, name: 'The Squad' })).toHaveCount(0);
+    await openSettings(page);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('list', { name: 'Chats' })).toBeVisible();
+
+    await conversation.heal();
+    await notice.getByRole('button', { name: 'Reload' }).click();
+    await expect(notice).toHaveCount(0);
+    await expect(page.locator('#root')).not.toHaveAttribute('aria-busy');
+    await viewDemo(page);
+    await openChat(page, 'The Squad');
+  });
+});
