@@ -3,6 +3,9 @@ import type { Mode } from '../models/mode';
 import { cssColor } from '../platform/display/color';
 import { blue500 } from './material_colors';
 
+/** The inner padding of the app's text fields. */
+export const fieldPadding = '20px 12px';
+
 /** The app's theme, made from the palette in force when the app starts. */
 export function appTheme(mode: Mode): Theme {
   const blue = cssColor(blue500);
@@ -36,7 +39,7 @@ export function appTheme(mode: Mode): Theme {
       },
       MuiInputBase: {
         styleOverrides: {
-          input: { padding: '20px 12px' },
+          input: { padding: fieldPadding },
         },
       },
       MuiSwitch: {

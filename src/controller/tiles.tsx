@@ -16,12 +16,14 @@ export interface TileProps {
   readonly role?: 'button' | 'switch';
   readonly checked?: boolean;
   readonly style?: CSSProperties;
+  /** Classes of the row's own drawing, beside its focus ring. */
+  readonly className?: string;
 }
 
 const body: CSSProperties = { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' };
 
 /** A list row: leading element, title and subtitle, trailing element, tap action. */
-export function Tile({ leading, title, subtitle, trailing, onTap, label, role = 'button', checked, style }: TileProps) {
+export function Tile({ leading, title, subtitle, trailing, onTap, label, role = 'button', checked, style, className }: TileProps) {
   const content = (
     <>
       {leading !== undefined && (
@@ -48,7 +50,7 @@ export function Tile({ leading, title, subtitle, trailing, onTap, label, role = 
   return (
     <ListItemButton
       onClick={onTap}
-      className="focus-ring-inside"
+      className={className === undefined ? 'focus-ring-inside' : `focus-ring-inside ${className}`}
       role={role}
       aria-checked={role === 'switch' ? checked : undefined}
       aria-label={label}

@@ -133,22 +133,22 @@ describe('timeDate', () => {
       zone: 'America/Los_Angeles',
       now: '2024-03-11T00:30:00-07:00',
       stamp: '2024-03-10T12:00:00.000',
-      label: 'Sun',
-      why: 'the 23-hour spring-forward day, 24 hours back lands before it',
+      label: 'Yesterday',
+      why: 'the 23-hour spring-forward day, though 24 hours back lands before it',
     },
     {
       zone: 'America/Los_Angeles',
       now: '2024-03-11T00:30:00-07:00',
       stamp: '2024-03-09T23:00:00.000',
-      label: 'Yesterday',
+      label: 'Sat',
       why: 'the day before spring-forward, where 24 hours back lands',
     },
     {
       zone: 'America/Los_Angeles',
       now: '2024-11-03T23:30:00-08:00',
       stamp: '2024-11-02T20:00:00.000',
-      label: 'Sat',
-      why: 'late on the 25-hour fall-back day, 24 hours back is still today',
+      label: 'Yesterday',
+      why: 'late on the 25-hour fall-back day, though 24 hours back is still today',
     },
     {
       zone: 'America/Los_Angeles',
@@ -166,7 +166,106 @@ describe('timeDate', () => {
     },
   ];
 
-  test.each(cases)('$label for $why ($zone)', ({ zone, now, stamp, label }) => {
+  // "Yesterday" is the date before today's on the calendar. On the night after a
+  // change of the clocks, and late on a day the clocks went back, the instant 24
+  // hours before now lies on another date: these are the hours that tell the two apart.
+  const clockChanges = [
+    {
+      zone: 'Europe/Berlin',
+      now: '2026-03-30T00:30:00+02:00',
+      stamp: '2026-03-29T23:59:00',
+      label: 'Yesterday',
+      why: '23:59 on the 23-hour spring day, half an hour after midnight',
+    },
+    {
+      zone: 'Europe/Berlin',
+      now: '2026-03-30T00:30:00+02:00',
+      stamp: '2026-03-28T23:59:00',
+      label: 'Sat',
+      why: 'the day before the spring day, where 24 hours back lands',
+    },
+    {
+      zone: 'Europe/Berlin',
+      now: '2026-03-30T00:30:00+02:00',
+      stamp: '2026-03-29T21:00:00+0000',
+      label: 'Yesterday',
+      why: 'a UTC stamp of the spring day, by its UTC date',
+    },
+    {
+      zone: 'Europe/Berlin',
+      now: '2026-10-25T23:30:00+01:00',
+      stamp: '2026-10-24T23:59:00',
+      label: 'Yesterday',
+      why: 'late on the 25-hour autumn day, where 24 hours back is still today',
+    },
+    {
+      zone: 'Europe/Berlin',
+      now: '2026-10-25T23:30:00+01:00',
+      stamp: '2026-10-25T00:30:00',
+      label: '00:30 AM',
+      why: 'the first hour of the 25-hour autumn day, seen late on it',
+    },
+    {
+      zone: 'America/New_York',
+      now: '2026-03-09T00:30:00-04:00',
+      stamp: '2026-03-08T12:00:00',
+      label: 'Yesterday',
+      why: 'noon on the spring day, half an hour after midnight',
+    },
+    {
+      zone: 'America/New_York',
+      now: '2026-03-09T00:30:00-04:00',
+      stamp: '2026-03-07T23:00:00',
+      label: 'Sat',
+      why: 'the day before the spring day',
+    },
+    {
+      zone: 'America/New_York',
+      now: '2026-11-01T23:30:00-05:00',
+      stamp: '2026-10-31T20:00:00',
+      label: 'Yesterday',
+      why: 'the evening before, late on the 25-hour autumn day',
+    },
+    {
+      zone: 'America/New_York',
+      now: '2026-11-02T12:00:00-05:00',
+      stamp: '2026-11-01T01:30:00',
+      label: 'Yesterday',
+      why: 'the hour the autumn day repeats, seen the next day',
+    },
+    {
+      zone: 'Australia/Lord_Howe',
+      now: '2026-10-05T00:15:00+11:00',
+      stamp: '2026-10-04T12:00:00',
+      label: 'Yesterday',
+      why: 'the 23.5-hour spring day, a quarter of an hour after midnight',
+    },
+    {
+      zone: 'Australia/Lord_Howe',
+      now: '2026-10-05T00:15:00+11:00',
+      stamp: '2026-10-03T23:50:00',
+      label: 'Sat',
+      why: 'the day before the 23.5-hour spring day',
+    },
+    {
+      zone: 'Australia/Lord_Howe',
+      now: '2026-04-05T23:45:00+10:30',
+      stamp: '2026-04-04T22:00:00',
+      label: 'Yesterday',
+      why: 'late on the 24.5-hour autumn day',
+    },
+    {
+      zone: 'America/Santiago',
+      now: '2026-09-07T00:30:00-03:00',
+      stamp: '2026-09-06T12:00:00',
+      label: 'Yesterday',
+      why: 'a spring day that begins at 01:00, half an hour after the next midnight',
+    },
+    { zone: 'UTC', now: '2027-01-01T08:00:00Z', stamp: '2026-12-31T23:00:00', label: 'Yesterday', why: 'the last day of the year before' },
+    { zone: 'UTC', now: '2028-03-01T08:00:00Z', stamp: '2028-02-29T23:00:00', label: 'Yesterday', why: 'a leap day, from the first of March' },
+  ];
+
+  test.each([...cases, ...clockChanges])('$label for $why ($zone)', ({ zone, now, stamp, label }) => {
     process.env.TZ = zone;
     vi.useFakeTimers();
     vi.setSystemTime(new Date(now));

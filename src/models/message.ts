@@ -2,6 +2,7 @@ import {
   formatWall,
   localCalendarDate,
   parseTimestamp,
+  previousCalendarDate,
   sameCalendarDate,
 } from '../platform/time/timestamp';
 import { readText, readTexts, type RecordMap } from './record_map';
@@ -50,10 +51,12 @@ export class Message {
   timeDate(): string {
     const { instant, wall } = parseTimestamp(this.createdAt);
     const now = Date.now();
-    if (sameCalendarDate(wall, localCalendarDate(now))) return formatWall(wall, 'HH:mm aa');
-    // Exactly 24 hours back, not one calendar day: across a daylight-saving
-    // change that instant can fall two dates back, or on today's date.
-    if (sameCalendarDate(wall, localCalendarDate(now - DAY_MS))) return 'Yesterday';
+    const today = localCalendarDate(now);
+    if (sameCalendarDate(wall, today)) return formatWall(wall, 'HH:mm aa');
+    // The day before today on the calendar, not the date 24 hours back: on the
+    // night after a change of the clocks that instant falls two dates back, or
+    // late on a long day still on today's date.
+    if (sameCalendarDate(wall, previousCalendarDate(today))) return 'Yesterday';
     if (instant > now - RECENT_MS) return formatWall(wall, 'EEE');
     return formatWall(wall, 'MMM dd');
   }

@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { mdiCheckAll } from '@mdi/js';
 import { memo, useEffect, useRef, useState, type KeyboardEvent } from 'react';
-import { black, blue500, white } from '../controller/material_colors';
+import { blue500, white } from '../controller/material_colors';
 import { AppBarFrame, AppBarTitle, besideInsets, CentredAppBar, iconButtonSx, visuallyHidden } from '../controller/screen_parts';
 import { store } from '../controller/store';
 import { Tile } from '../controller/tiles';
@@ -18,10 +18,10 @@ import { useNavigator } from '../platform/navigation/navigation';
 import { Rehearsal } from '../platform/loading/rehearsal';
 import { VirtualList } from '../platform/list/virtual_list';
 import { Messages, Settings } from './later_screens';
+import './chat_list.css';
 
-// A row is 60 px of content, 8 px above and below it and two hairlines.
-const ESTIMATED_ROW_HEIGHT = 77;
-const hairline = `0.2px solid ${cssColor(black)}`;
+// A row is 60 px of content and 9 px above and below it; its hairlines lie over its edges.
+const ESTIMATED_ROW_HEIGHT = 78;
 const blue = cssColor(blue500);
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
@@ -176,7 +176,7 @@ interface ChatRowProps {
   readonly subtextColor: number;
 }
 
-const rowEdges = { borderTop: hairline, borderBottom: hairline, ...besideInsets(16) };
+const rowEdges = { paddingTop: 9, paddingBottom: 9, ...besideInsets(16) };
 const middle = { height: 60, display: 'flex', flexDirection: 'column', justifyContent: 'center', minWidth: 0 } as const;
 const end = { height: 60, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', justifyContent: 'space-evenly' } as const;
 const badgeCount = { height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', color: cssColor(white), fontSize: 12 } as const;
@@ -191,6 +191,7 @@ const ChatRow = memo(function ChatRow({ chatID, name, photo, lastMessage, time, 
       onTap={() => push(<Messages chatID={chatID} />)}
       label={`${name}, ${spoken(lastMessage)}, ${time}, ${mark}`}
       style={rowEdges}
+      className="chat-row"
       leading={<Avatar image={photo} alt={name} />}
       title={
         <div style={middle}>

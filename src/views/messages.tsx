@@ -6,6 +6,7 @@ import { memo, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent,
 import { blue500, green500, grey500, orange500, purple500, red500, white } from '../controller/material_colors';
 import { AppBarFrame, BackButton, besideInsets, visuallyHidden } from '../controller/screen_parts';
 import { store } from '../controller/store';
+import { fieldPadding } from '../controller/theme';
 import { all, Avatar, Carton, Height, Rebuilder, Width } from '../controller/widgets';
 import type { Chat } from '../models/chat';
 import type { Message } from '../models/message';
@@ -350,16 +351,18 @@ const MessageField = memo(function MessageField({ chatID, fieldColor, textColor,
         inputRef={field}
         placeholder="Type a message..."
         // The return key starts a new line, and a phone's keyboard labels it so.
-        slotProps={{ input: { 'aria-label': 'Message', autoCapitalize: 'sentences', enterKeyHint: 'enter', className: 'focus-ring-inside' } }}
+        slotProps={{ input: { 'aria-label': 'Message', autoCapitalize: 'sentences', enterKeyHint: 'enter' } }}
         sx={{
           flex: 1,
           minWidth: 0,
           mx: '2px',
-          padding: 0,
+          // The padding is the field's, outside the text area that scrolls: past the last
+          // line the text scrolls under the field's edge, never through its padding.
+          padding: fieldPadding,
           color: ink,
           fontSize: 17,
           backgroundColor: cssColor(fieldColor),
-          '& .MuiInputBase-input': { caretColor: ink, ...growingField.textStyle },
+          '& .MuiInputBase-input': { padding: 0, caretColor: ink, ...growingField.textStyle },
           '& .MuiInputBase-input::placeholder': { color: cssColor(hintColor), opacity: 1 },
         }}
       />

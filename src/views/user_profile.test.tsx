@@ -57,6 +57,17 @@ describe('the user profile', () => {
     expect(screen.getByRole('button', { name: 'Block user' })).toBeInTheDocument();
   });
 
+  it.each([
+    { text: 'Rowena Haddow', weight: '500' },
+    { text: '@rowena', weight: '400' },
+    { text: 'Hidden', weight: '400' },
+    { text: 'Block user', weight: '400' },
+  ])('draws $text at weight $weight', async ({ text, weight }) => {
+    setup();
+    await openProfile('user_02');
+    expect(getComputedStyle(screen.getByText(text, { exact: true })).fontWeight).toBe(weight);
+  });
+
   it('the username and phone rows change nothing when tapped', async () => {
     setup();
     const user = await openProfile('user_02');

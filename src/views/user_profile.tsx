@@ -70,11 +70,7 @@ function UserProfileList({ user }: { user: User }) {
       />
       <Tile
         onTap={back}
-        title={
-          <TileTitle color={red500} weight={500}>
-            Block user
-          </TileTitle>
-        }
+        title={<TileTitle color={red500}>Block user</TileTitle>}
       />
     </>
   );

@@ -3,6 +3,7 @@ import {
   formatWall,
   localCalendarDate,
   parseTimestamp,
+  previousCalendarDate,
   writeLocalTimestamp,
   type WallPattern,
   type WallTime,
@@ -131,6 +132,20 @@ describe('localCalendarDate', () => {
   ])('gives the date of the device in $zone', ({ zone, date }) => {
     inZone(zone);
     expect(localCalendarDate(Date.parse('2021-12-31T23:30:00Z'))).toEqual(date);
+  });
+});
+
+describe('previousCalendarDate', () => {
+  test.each([
+    { date: { year: 2026, month: 3, day: 30 }, before: { year: 2026, month: 3, day: 29 } },
+    { date: { year: 2026, month: 3, day: 1 }, before: { year: 2026, month: 2, day: 28 } },
+    { date: { year: 2028, month: 3, day: 1 }, before: { year: 2028, month: 2, day: 29 } },
+    { date: { year: 2100, month: 3, day: 1 }, before: { year: 2100, month: 2, day: 28 } },
+    { date: { year: 2026, month: 5, day: 1 }, before: { year: 2026, month: 4, day: 30 } },
+    { date: { year: 2026, month: 8, day: 1 }, before: { year: 2026, month: 7, day: 31 } },
+    { date: { year: 2027, month: 1, day: 1 }, before: { year: 2026, month: 12, day: 31 } },
+  ])('the day before $date.year-$date.month-$date.day', ({ date, before }) => {
+    expect(previousCalendarDate(date)).toEqual(before);
   });
 });
 
