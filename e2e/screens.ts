@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, openApp } from './fixtures';
 
 // The ways to every screen, shared by the accessibility and keyboard tests.
@@ -55,10 +55,44 @@ export function settingsRow(page: Page, title: string) {
   return page.getByRole('button', { name: new RegExp(`^${title}`) });
 }
 
-export async function openEditor(page: Page, row: string, fieldName: string): Promise<void> {
+/** The Settings rows that open an editor, and the name of the field each one edits. */
+export const fieldOf = { Name: 'Name', Bio: 'Bio', 'Phone number': 'Phone number', Email: 'Email address' } as const;
+
+export type EditorRow = keyof typeof fieldOf;
+
+/** What the Settings rows show for the seed user. */
+export const seedProfile: Record<EditorRow, string> = {
+  Name: 'Benedikt Haddow',
+  Bio: 'An exceptional detective from London',
+  'Phone number': '+(1) 123-45-67',
+  Email: 'benedikt.haddow@example.com',
+};
+
+export function editorField(page: Page, row: EditorRow): Locator {
+  return page.getByRole('textbox', { name: fieldOf[row] });
+}
+
+/** From the chat list to the editor that the Settings row `row` opens; answers its field. */
+export async function openEditor(page: Page, row: EditorRow, fieldName: string = fieldOf[row]): Promise<Locator> {
   await openSettings(page);
   await settingsRow(page, row).click();
-  await expect(page.getByRole('textbox', { name: fieldName })).toBeVisible();
+  const field = page.getByRole('textbox', { name: fieldName });
+  await expect(field).toBeVisible();
+  return field;
+}
+
+/** The editor has closed, and the Settings row `row` shows `value`. */
+export async function expectSettingsRow(page: Page, row: EditorRow, value: string): Promise<void> {
+  await expect(page.getByRole('heading', { name: 'Edit Profile' })).toHaveCount(0);
+  await expect(settingsRow(page, row)).toHaveText(`${row}${value}`);
+}
+
+/** The digits before a field's caret, and the caret's place. */
+export function caretOf(field: Locator): Promise<{ before: string; caret: number }> {
+  return field.evaluate((input: HTMLInputElement) => {
+    const caret = input.selectionStart ?? -1;
+    return { before: input.value.slice(0, caret).replace(/\D/g, ''), caret };
+  });
 }
 
 export async function logOut(page: Page): Promise<void> {
@@ -77,13 +111,6 @@ export interface Screen {
 }
 
 const both: readonly Palette[] = ['dark', 'light'];
-
-const editors = [
-  ['Name', 'Name'],
-  ['Bio', 'Bio'],
-  ['Phone number', 'Phone number'],
-  ['Email', 'Email address'],
-] as const;
 
 export const screens: readonly Screen[] = [
   {
@@ -149,19 +176,21 @@ export const screens: readonly Screen[] = [
     },
   },
   { name: 'settings', palettes: both, appBar: false, reach: openSettings },
-  ...editors.map(([row, fieldName]) => ({
+  ...Object.entries(fieldOf).map(([row, fieldName]) => ({
     name: `edit ${fieldName}`,
     palettes: both,
     appBar: true,
-    reach: (page: Page) => openEditor(page, row, fieldName),
+    reach: async (page: Page) => {
+      await openEditor(page, row as EditorRow);
+    },
   })),
   {
     name: 'edit Email address with a refusal',
     palettes: both,
     appBar: true,
     reach: async (page) => {
-      await openEditor(page, 'Email', 'Email address');
-      await page.getByRole('textbox', { name: 'Email address' }).fill('sherlock.holmes');
+      const field = await openEditor(page, 'Email');
+      await field.fill('sherlock.holmes');
       await page.getByRole('button', { name: 'Save' }).click();
       await expect(page.getByRole('alert')).toHaveText('Enter a valid email address.');
     },
