@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { Component, Suspense, type ComponentType, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { deferredScreen, prefetchInIdleTime } from './deferred_screen';
@@ -28,14 +28,11 @@ function shown(element: ReactNode) {
   );
 }
 
-// React holds a fallback on screen for a short while before it shows what replaces it.
-const FALLBACK_HOLD_MS = 350;
-
+// Waits until the fallback has gone: React holds it on screen for a while before it shows
+// what replaces it, whether the screen's code landed or failed.
 async function settledAfter(change: () => void) {
-  await act(async () => {
-    change();
-    await new Promise((resolve) => setTimeout(resolve, FALLBACK_HOLD_MS));
-  });
+  change();
+  await waitFor(() => expect(screen.queryByText('waiting')).toBeNull());
 }
 
 type Screen = ComponentType<{ name: string }>;
