@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp } from './fixtures';
+import { expect, inkOf, openApp, pixelAt, settled, type Rgb } from './fixtures';
 
-// The ways to every screen, shared by the accessibility and keyboard tests.
+// The ways to every screen, and the parts of each screen the browser tests look at.
 
 export type Palette = 'dark' | 'light';
 
@@ -9,26 +9,93 @@ async function atChatList(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { level: 1, name: 'Quorvex' })).toBeVisible();
 }
 
-/** Opens the app on the chat list, in the palette asked for. */
+/** Opens the app on the chat list, in the palette asked for, once its transitions have ended. */
 export async function startOnChatList(page: Page, palette: Palette = 'dark'): Promise<void> {
   await openApp(page);
   await page.getByRole('button', { name: 'View Demo' }).click();
   await atChatList(page);
-  if (palette === 'dark') return;
-  await openSettings(page);
-  await page.getByRole('switch', { name: 'Dark mode' }).click();
-  await expect(page.getByRole('switch', { name: 'Dark mode' })).toHaveAttribute('aria-checked', 'false');
-  await page.getByRole('button', { name: 'Back' }).click();
-  await atChatList(page);
+  if (palette === 'light') {
+    await openSettings(page);
+    await page.getByRole('switch', { name: 'Dark mode' }).click();
+    await expect(page.getByRole('switch', { name: 'Dark mode' })).toHaveAttribute('aria-checked', 'false');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await atChatList(page);
+  }
+  await settled(page);
+}
+
+/** The content of the screen on top; covered screens are hidden from role queries. */
+export function onTop(page: Page): Locator {
+  return page.getByRole('main');
+}
+
+/** The button whose accessible name begins with `name`. */
+export function buttonStartingWith(page: Page, name: string): Locator {
+  return page.getByRole('button', { name: new RegExp(`^${name}`) });
 }
 
 export function chatRow(page: Page, name: string) {
   return page.getByRole('button', { name: new RegExp(`^${name},`) });
 }
 
+/** The rows of the chat list, each a list item. */
+export function chatRows(page: Page): Locator {
+  return page.getByRole('list', { name: 'Chats' }).getByRole('listitem');
+}
+
+/** From the chat list into the conversation with `name`, once its transitions have ended. */
 export async function openChat(page: Page, name: string): Promise<void> {
   await chatRow(page, name).click();
   await expect(page.getByRole('heading', { level: 1, name })).toBeVisible();
+  await settled(page);
+}
+
+/** Opens the app in the conversation with `name`. */
+export async function startInChat(page: Page, name: string): Promise<void> {
+  await startOnChatList(page);
+  await openChat(page, name);
+}
+
+/** The messages of the open conversation, each a list item. */
+export function messageRows(page: Page): Locator {
+  return page.getByRole('list', { name: 'Messages' }).getByRole('listitem');
+}
+
+/** Sends `text` in the open conversation and waits for the field to empty. */
+export async function send(page: Page, text: string): Promise<void> {
+  const field = page.getByRole('textbox', { name: 'Message' });
+  await field.fill(text);
+  await page.getByRole('button', { name: 'Send' }).click();
+  await expect(field).toHaveValue('');
+}
+
+/** The colour of the send icon's paper plane over `bar`, the input bar's colour. */
+export function sendIconColour(page: Page, bar: Rgb): Promise<Rgb> {
+  return inkOf(page.getByRole('button', { name: 'Send' }).locator('svg'), bar);
+}
+
+/** The conversation's header, which opens the chat's or the partner's profile. */
+export function conversationHeader(page: Page, chat: string): Locator {
+  return page.getByRole('banner').getByRole('button', { name: new RegExp(`^${chat}`) });
+}
+
+/** Opens the app in the conversation with `chat`, then its header's profile. */
+export async function startOnProfileOf(page: Page, chat: string): Promise<void> {
+  await openApp(page);
+  await page.getByRole('button', { name: 'View Demo' }).click();
+  await buttonStartingWith(page, chat).click();
+  await conversationHeader(page, chat).click();
+}
+
+/** Opens the app on the profile of the group "The Squad". */
+export async function startOnSquadProfile(page: Page): Promise<void> {
+  await startOnProfileOf(page, 'The Squad');
+  await expect(page.getByRole('heading', { name: 'Members (10)' })).toBeVisible();
+}
+
+/** The row of a chat profile's member `name`. */
+export function memberRow(page: Page, name: string): Locator {
+  return buttonStartingWith(page, name);
 }
 
 /** Sends "Message 1" to "Message <count>" in the open conversation, running `between` after each send. */
@@ -51,8 +118,38 @@ export async function openSettings(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { level: 1, name: 'Benedikt Haddow' })).toBeVisible();
 }
 
+/** Opens the app on the Settings page. */
+export async function startOnSettings(page: Page): Promise<void> {
+  await startOnChatList(page);
+  await openSettings(page);
+}
+
 export function settingsRow(page: Page, title: string) {
   return page.getByRole('button', { name: new RegExp(`^${title}`) });
+}
+
+/** The background of the screen on top where nothing stands: below Settings' last row, beside the chats and messages. */
+export function backgroundOf(page: Page, where: 'bottom' | 'middle'): Promise<Rgb> {
+  const { height } = page.viewportSize()!;
+  return pixelAt(page, 5, where === 'bottom' ? height - 5 : Math.round(height * 0.6));
+}
+
+/** From Settings to the notifications. */
+export async function openNotifications(page: Page): Promise<void> {
+  await settingsRow(page, 'Notifcations').click();
+  await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
+}
+
+/** The row of the notifications for `chat`: the whole row is its switch. */
+export function notificationSwitch(page: Page, chat: string): Locator {
+  return onTop(page).getByRole('switch', { name: chat, exact: true });
+}
+
+/** Taps the drawn switch at the trailing end of the notifications row of `chat`. */
+export async function tapDrawnSwitch(page: Page, chat: string): Promise<void> {
+  const row = notificationSwitch(page, chat);
+  const { width, height } = (await row.boundingBox())!;
+  await row.click({ position: { x: width - 36, y: height / 2 } });
 }
 
 /** The Settings rows that open an editor, and the name of the field each one edits. */
@@ -152,7 +249,7 @@ export const screens: readonly Screen[] = [
       await openChat(page, 'Rowena Haddow');
       await page.getByRole('textbox', { name: 'Message' }).fill('On my way');
       await page.getByRole('button', { name: 'Send' }).click();
-      await expect(page.getByRole('list', { name: 'Messages' }).getByRole('listitem').last()).toContainText('On my way');
+      await expect(messageRows(page).last()).toContainText('On my way');
     },
   },
   {
@@ -201,7 +298,7 @@ export const screens: readonly Screen[] = [
     appBar: true,
     reach: async (page) => {
       await openSettings(page);
-      await settingsRow(page, 'Notifcations').click();
+      await openNotifications(page);
       await expect(page.getByRole('switch', { name: 'The Squad' })).toBeVisible();
     },
   },
