@@ -1,5 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
-import { expect, expectColourNear, openApp, pixelAt, settled, test, type Rgb } from './fixtures';
+import { expect, expectColourNear, pixelAt, test, type Rgb } from './fixtures';
+import { chatRows, startOnChatList } from './screens';
 
 const blue: Rgb = { r: 33, g: 150, b: 243 };
 // The half-transparent dark background over the black window.
@@ -12,23 +12,12 @@ const seedRows = [
   { name: 'Jory Varga', last: "I'm doing good. What about you?", time: 'Sep 29', mark: 'Read' },
 ];
 
-async function openChatList(page: Page): Promise<void> {
-  await openApp(page);
-  await page.getByRole('button', { name: 'View Demo' }).click();
-  await expect(page.getByRole('heading', { level: 1, name: 'Quorvex' })).toBeVisible();
-  await settled(page);
-}
-
-function rows(page: Page): Locator {
-  return page.getByRole('list', { name: 'Chats' }).getByRole('listitem');
-}
-
 test.describe('chat list', () => {
   test('shows every chat in seed order with its last message, time and mark', async ({ page }) => {
-    await openChatList(page);
-    await expect(rows(page)).toHaveCount(seedRows.length);
+    await startOnChatList(page);
+    await expect(chatRows(page)).toHaveCount(seedRows.length);
     for (const [index, { name, last, time, mark }] of seedRows.entries()) {
-      const row = rows(page).nth(index).getByRole('button');
+      const row = chatRows(page).nth(index).getByRole('button');
       await expect(row).toHaveAccessibleName(`${name}, ${last}, ${time}, ${mark}`);
       await expect(row.getByText(name, { exact: true })).toBeVisible();
       await expect(row.getByText(last, { exact: true })).toBeVisible();
@@ -37,17 +26,17 @@ test.describe('chat list', () => {
     }
 
     // The badge is a blue disc; the hairline between two rows is darker than the background.
-    const badge = (await rows(page).first().getByRole('img', { name: '3 unread' }).boundingBox())!;
+    const badge = (await chatRows(page).first().getByRole('img', { name: '3 unread' }).boundingBox())!;
     expect(badge.width).toBeCloseTo(21, 0);
     expect(badge.height).toBeCloseTo(21, 0);
     expectColourNear(await pixelAt(page, Math.round(badge.x + 4), Math.round(badge.y + badge.height / 2)), blue, 8);
-    const second = (await rows(page).nth(1).boundingBox())!;
+    const second = (await chatRows(page).nth(1).boundingBox())!;
     const line = await pixelAt(page, Math.round(second.x + second.width / 2), Math.round(second.y));
     expect(line.r + line.g + line.b).toBeLessThan(surface.r + surface.g + surface.b);
   });
 
   test('the search field opens focused and empty, filters nothing, and closes again', async ({ page }) => {
-    await openChatList(page);
+    await startOnChatList(page);
     await page.getByRole('button', { name: 'Search' }).click();
     const field = page.getByRole('textbox', { name: 'Search' });
     await expect(field).toBeFocused();
@@ -62,8 +51,8 @@ test.describe('chat list', () => {
 
     await page.keyboard.type('Jory');
     await expect(field).toHaveValue('Jory');
-    await expect(rows(page)).toHaveCount(seedRows.length);
-    await expect(rows(page).first()).toContainText('The Squad');
+    await expect(chatRows(page)).toHaveCount(seedRows.length);
+    await expect(chatRows(page).first()).toContainText('The Squad');
 
     await page.getByRole('button', { name: 'Close search' }).click();
     await expect(page.getByRole('heading', { name: 'Quorvex' })).toBeVisible();
@@ -73,7 +62,7 @@ test.describe('chat list', () => {
   });
 
   test('the browser back action leaves the chat list, also while searching', async ({ page }) => {
-    await openChatList(page);
+    await startOnChatList(page);
     await page.getByRole('button', { name: 'Search' }).click();
     await page.keyboard.type('Squad');
     await page.goBack();
@@ -86,7 +75,7 @@ test.describe('chat list', () => {
   });
 
   test('the person button opens the settings', async ({ page }) => {
-    await openChatList(page);
+    await startOnChatList(page);
     await page.getByRole('button', { name: 'Settings' }).click();
     await expect(page.getByRole('heading', { level: 1, name: 'Benedikt Haddow' })).toBeVisible();
     await page.goBack();
@@ -94,7 +83,7 @@ test.describe('chat list', () => {
   });
 
   test('a row opens its conversation', async ({ page }) => {
-    await openChatList(page);
+    await startOnChatList(page);
     await page.getByRole('button', { name: /^Jory Varga,/ }).click();
     await expect(page.getByRole('heading', { level: 1, name: 'Jory Varga' })).toBeVisible();
     await expect(page.getByRole('list', { name: 'Messages' }).getByRole('listitem')).toHaveCount(3);

@@ -1,51 +1,16 @@
-import type { Locator, Page } from '@playwright/test';
-import { expect, expectColourNear, inkOf, openApp, settled, test, type Rgb } from './fixtures';
+import { expect, expectColourNear, test, type Rgb } from './fixtures';
+import { chatRow, distanceFromEnd, messageRows, send, sendIconColour, startInChat } from './screens';
 
 const blue: Rgb = { r: 33, g: 150, b: 243 };
 const grey: Rgb = { r: 158, g: 158, b: 158 };
 // The half-transparent bar over the half-transparent background over the black window.
 const inputBar: Rgb = { r: 37, g: 43, b: 58 };
 
-function startingWith(name: string): RegExp {
-  return new RegExp(`^${name},`);
-}
-
-async function openChat(page: Page, name: string): Promise<void> {
-  await openApp(page);
-  await page.getByRole('button', { name: 'View Demo' }).click();
-  await page.getByRole('button', { name: startingWith(name) }).click();
-  await expect(page.getByRole('heading', { level: 1, name })).toBeVisible();
-  await settled(page);
-}
-
-function messages(page: Page): Locator {
-  return page.getByRole('list', { name: 'Messages' }).getByRole('listitem');
-}
-
-/** The colour of the send icon's paper plane over the input bar. */
-function sendColour(page: Page): Promise<Rgb> {
-  return inkOf(page.getByRole('button', { name: 'Send' }).locator('svg'), inputBar);
-}
-
-/** How far the message list is from its end, in CSS pixels. */
-function distanceFromEnd(page: Page): Promise<number> {
-  return page
-    .getByRole('main')
-    .evaluate((list) => Math.round(list.scrollHeight - list.clientHeight - list.scrollTop));
-}
-
-async function send(page: Page, text: string): Promise<void> {
-  const field = page.getByRole('textbox', { name: 'Message' });
-  await field.fill(text);
-  await page.getByRole('button', { name: 'Send' }).click();
-  await expect(field).toHaveValue('');
-}
-
 test.describe('conversation', () => {
   test('a sent message ends the list on the right, scrolled into view, and the chat list shows it read', async ({ page }) => {
-    await openChat(page, 'The Squad');
+    await startInChat(page, 'The Squad');
     await expect(page.getByText('Tight knit community of gamers!')).toBeVisible();
-    await expect(messages(page)).toHaveText([
+    await expect(messageRows(page)).toHaveText([
       /^Bastian Greer\s*Does anyone wanna play Minecraft today\?$/,
       /^Doctor Penrick\s*I'm playing Mincraft/,
       /^Benedikt Haddow\s*I have no time for video games!$/,
@@ -55,23 +20,23 @@ test.describe('conversation', () => {
 
     const field = page.getByRole('textbox', { name: 'Message' });
     await expect(field).toHaveAttribute('placeholder', 'Type a message...');
-    expectColourNear(await sendColour(page), grey, 12);
+    expectColourNear(await sendIconColour(page, inputBar), grey, 12);
     await field.fill('Hello');
-    expectColourNear(await sendColour(page), blue, 12);
+    expectColourNear(await sendIconColour(page, inputBar), blue, 12);
     await field.fill('   ');
-    expectColourNear(await sendColour(page), grey, 12);
+    expectColourNear(await sendIconColour(page, inputBar), grey, 12);
 
     // Enough messages to overflow the list at either size; the last one wraps.
     for (let count = 1; count <= 8; count += 1) await send(page, `Message ${count}`);
     const long = 'A long message that keeps on going until it has to wrap inside its bubble, '.repeat(6).trim();
     await send(page, `  ${long}  `);
-    await expect(messages(page).last()).toContainText(long);
+    await expect(messageRows(page).last()).toContainText(long);
     await expect.poll(() => distanceFromEnd(page)).toBe(0);
-    await expect(messages(page).last()).toBeInViewport({ ratio: 1 });
+    await expect(messageRows(page).last()).toBeInViewport({ ratio: 1 });
     // The send icon keeps its colour when the send clears the field.
-    expectColourNear(await sendColour(page), blue, 12);
+    expectColourNear(await sendIconColour(page, inputBar), blue, 12);
 
-    const last = messages(page).last();
+    const last = messageRows(page).last();
     const picture = (await last.getByRole('button', { name: 'Profile of Benedikt Haddow' }).boundingBox())!;
     const bubble = (await last.getByTestId('bubble').boundingBox())!;
     const width = page.viewportSize()!.width;
@@ -81,49 +46,49 @@ test.describe('conversation', () => {
     expect(bubble.width).toBeGreaterThan(0.7 * width);
 
     await page.getByRole('button', { name: 'Back' }).click();
-    await expect(page.getByRole('button', { name: startingWith('The Squad') })).toHaveAccessibleName(
+    await expect(chatRow(page, 'The Squad')).toHaveAccessibleName(
       // A long last message is cut short in the name a screen reader reads.
       new RegExp(`^The Squad, ${long.slice(0, 120)}…, \\d\\d:\\d\\d [AP]M, Read$`),
     );
-    await expect(page.getByRole('button', { name: startingWith('The Squad') }).getByRole('img', { name: 'Read' })).toBeVisible();
+    await expect(chatRow(page, 'The Squad').getByRole('img', { name: 'Read' })).toBeVisible();
   });
 
   test('the browser back action marks the chat read', async ({ page }) => {
-    await openChat(page, 'Best Detectives');
+    await startInChat(page, 'Best Detectives');
     await page.goBack();
-    const row = page.getByRole('button', { name: startingWith('Best Detectives') });
+    const row = chatRow(page, 'Best Detectives');
     await expect(row).toHaveAccessibleName('Best Detectives, Hi Benedikt!, Oct 15, Read');
     await expect(page.getByRole('heading', { name: 'Quorvex' })).toBeVisible();
   });
 
   test('ten quick clicks on Send send the text once', async ({ page }) => {
-    await openChat(page, 'Rowena Haddow');
+    await startInChat(page, 'Rowena Haddow');
     await page.getByRole('textbox', { name: 'Message' }).fill('Only once');
     await page.getByRole('button', { name: 'Send' }).click({ clickCount: 10 });
-    await expect(messages(page)).toHaveCount(3);
-    await expect(messages(page).last()).toContainText('Only once');
+    await expect(messageRows(page)).toHaveCount(3);
+    await expect(messageRows(page).last()).toContainText('Only once');
     await expect(page.getByRole('textbox', { name: 'Message' })).toHaveValue('');
   });
 
   test('the return key starts a new line and Ctrl+Enter sends the lines as they stand', async ({ page }) => {
-    await openChat(page, 'Jory Varga');
+    await startInChat(page, 'Jory Varga');
     const field = page.getByRole('textbox', { name: 'Message' });
     await field.click();
     await page.keyboard.type('First line');
     await page.keyboard.press('Enter');
     await page.keyboard.type('Second line');
-    await expect(messages(page)).toHaveCount(3);
+    await expect(messageRows(page)).toHaveCount(3);
     await expect(field).toHaveValue('First line\nSecond line');
     await page.keyboard.press('Control+Enter');
-    await expect(messages(page)).toHaveCount(4);
+    await expect(messageRows(page)).toHaveCount(4);
     await expect(field).toHaveValue('');
     await expect(field).toBeFocused();
-    const text = messages(page).last().getByText(/^First line/);
+    const text = messageRows(page).last().getByText(/^First line/);
     await expect(text).toHaveJSProperty('innerText', 'First line\nSecond line');
   });
 
   test('the field grows with its lines up to eight, then scrolls, and shrinks back once sent', async ({ page }) => {
-    await openChat(page, 'Jory Varga');
+    await startInChat(page, 'Jory Varga');
     const field = page.getByRole('textbox', { name: 'Message' });
     const lines = (count: number) => Array.from({ length: count }, (_, index) => `Line ${index + 1}`).join('\n');
     const height = () => field.evaluate((element) => element.getBoundingClientRect().height);
@@ -149,8 +114,8 @@ test.describe('conversation', () => {
       { chat: 'Rowena Haddow', opens: 'Rowena Haddow' },
     ]) {
       test(`of ${chat} opens its profile`, async ({ page }) => {
-        await openChat(page, chat);
-        await page.getByRole('button', { name: startingWith(chat) }).click();
+        await startInChat(page, chat);
+        await chatRow(page, chat).click();
         await expect(page.getByRole('heading', { name: opens })).toBeVisible();
         await expect(page.getByRole('textbox', { name: 'Message' })).toHaveCount(0);
         await page.getByRole('button', { name: 'Back' }).click();
@@ -160,7 +125,7 @@ test.describe('conversation', () => {
   });
 
   test('a picture opens its author, also for the signed-in user', async ({ page }) => {
-    await openChat(page, 'The Squad');
+    await startInChat(page, 'The Squad');
     for (const author of ['Bastian Greer', 'Benedikt Haddow']) {
       await page.getByRole('button', { name: `Profile of ${author}` }).click();
       await expect(page.getByRole('heading', { level: 1, name: author })).toBeVisible();

@@ -1,46 +1,14 @@
-import type { Locator, Page } from '@playwright/test';
-import { expect, expectColourNear, inkOf, openApp, pixelAt, test, type Rgb } from './fixtures';
+import { brightnessAt, expect, expectColourNear, inkOf, pixelAt, test, type Rgb } from './fixtures';
+import { caretOf, editorField, expectSettingsRow, openEditor, seedProfile as seed, settingsRow, startOnChatList, type EditorRow } from './screens';
 
 const red: Rgb = { r: 244, g: 67, b: 54 };
 const subtext: Rgb = { r: 179, g: 181, b: 185 };
 // The half-transparent dark background over the black window.
 const surface: Rgb = { r: 22, g: 27, b: 39 };
 
-const seed = {
-  Name: 'Benedikt Haddow',
-  Bio: 'An exceptional detective from London',
-  'Phone number': '+(1) 123-45-67',
-  Email: 'benedikt.haddow@example.com',
-} as const;
-
-type Row = keyof typeof seed;
-
-const fieldOf: Record<Row, string> = { Name: 'Name', Bio: 'Bio', 'Phone number': 'Phone number', Email: 'Email address' };
-
-function row(page: Page, title: Row): Locator {
-  return page.getByRole('main').getByRole('button', { name: new RegExp(`^${title}`) });
-}
-
-function field(page: Page, title: Row): Locator {
-  return page.getByRole('textbox', { name: fieldOf[title] });
-}
-
-async function openEditor(page: Page, title: Row): Promise<Locator> {
-  await openApp(page);
-  await page.getByRole('button', { name: 'View Demo' }).click();
-  await page.getByRole('button', { name: 'Settings' }).click();
-  await row(page, title).click();
-  await expect(page.getByRole('heading', { name: 'Edit Profile' })).toBeVisible();
-  return field(page, title);
-}
-
-async function expectSettingsShow(page: Page, title: Row, value: string): Promise<void> {
-  await expect(page.getByRole('heading', { name: 'Edit Profile' })).toHaveCount(0);
-  await expect(row(page, title)).toHaveText(`${title}${value}`);
-}
-
 test.describe('edit profile', () => {
   test('opens on the current value with its helper line, and the field unfocused', async ({ page }) => {
+    await startOnChatList(page);
     const box = await openEditor(page, 'Email');
     await expect(box).toHaveValue(seed.Email);
     await expect(box).not.toBeFocused();
@@ -56,11 +24,12 @@ test.describe('edit profile', () => {
     { title: 'Email', typed: 'sherlock@baker.street', stored: 'sherlock@baker.street' },
   ] as const) {
     test(`"${title}" stores the confirmed value and closes`, async ({ page }) => {
+      await startOnChatList(page);
       const box = await openEditor(page, title);
       await box.clear();
       await box.pressSequentially(typed);
       await page.getByRole('button', { name: 'Save' }).click();
-      await expectSettingsShow(page, title, stored);
+      await expectSettingsRow(page, title, stored);
       if (title === 'Name' || title === 'Bio') {
         await expect(page.getByRole('main').getByText(stored, { exact: true }).first()).toBeVisible();
         await expect(page.getByRole('main').getByText(seed[title], { exact: true })).toHaveCount(0);
@@ -69,12 +38,13 @@ test.describe('edit profile', () => {
   }
 
   test('the stored name is the whole confirmed text: the header reads it as typed', async ({ page }) => {
+    await startOnChatList(page);
     const box = await openEditor(page, 'Name');
     await box.fill('Sherlock');
     await page.getByRole('button', { name: 'Save' }).click();
     await expect(page.getByRole('heading', { name: 'Sherlock', exact: true })).toBeVisible();
-    await row(page, 'Name').click();
-    await expect(field(page, 'Name')).toHaveValue('Sherlock');
+    await settingsRow(page, 'Name').click();
+    await expect(editorField(page, 'Name')).toHaveValue('Sherlock');
   });
 
   for (const { title, typed, message } of [
@@ -86,6 +56,7 @@ test.describe('edit profile', () => {
     { title: 'Email', typed: '', message: 'The field cannot be empty.' },
   ] as const) {
     test(`"${title}" refuses ${JSON.stringify(typed.length > 20 ? `${typed.length} characters` : typed)} in red and stores nothing`, async ({ page }) => {
+      await startOnChatList(page);
       const box = await openEditor(page, title);
       await box.fill(typed);
       await page.getByRole('button', { name: 'Save' }).click();
@@ -96,11 +67,12 @@ test.describe('edit profile', () => {
       await expect(box).toHaveValue(typed);
 
       await page.getByRole('button', { name: 'Back' }).click();
-      await expectSettingsShow(page, title, seed[title]);
+      await expectSettingsRow(page, title, seed[title]);
     });
   }
 
   test('a refusal stays while the text is corrected, until the next save', async ({ page }) => {
+    await startOnChatList(page);
     const box = await openEditor(page, 'Email');
     await box.fill('sherlock');
     await page.getByRole('button', { name: 'Save' }).click();
@@ -109,19 +81,21 @@ test.describe('edit profile', () => {
     await box.pressSequentially('@baker.street');
     await expect(page.getByRole('alert')).toHaveText('Enter a valid email address.');
     await box.press('Enter');
-    await expectSettingsShow(page, 'Email', 'sherlock@baker.street');
+    await expectSettingsRow(page, 'Email', 'sherlock@baker.street');
   });
 
   test('the back button leaves without storing', async ({ page }) => {
+    await startOnChatList(page);
     const box = await openEditor(page, 'Bio');
     await box.fill('Retired');
     await page.getByRole('button', { name: 'Back' }).click();
-    await expectSettingsShow(page, 'Bio', seed.Bio);
-    await row(page, 'Bio').click();
-    await expect(field(page, 'Bio')).toHaveValue(seed.Bio);
+    await expectSettingsRow(page, 'Bio', seed.Bio);
+    await settingsRow(page, 'Bio').click();
+    await expect(editorField(page, 'Bio')).toHaveValue(seed.Bio);
   });
 
   test('the emptied bio shows its hint', async ({ page }) => {
+    await startOnChatList(page);
     const box = await openEditor(page, 'Bio');
     await expect(box).toHaveAttribute('placeholder', '22 y.o actress from London');
     await box.clear();
@@ -129,37 +103,71 @@ test.describe('edit profile', () => {
   });
 });
 
+test.describe('keys and keyboards', () => {
+  test('Enter pressed twice in the field saves once and leaves the focus on the row', async ({ page }) => {
+    await startOnChatList(page);
+    const box = await openEditor(page, 'Bio');
+    await box.fill('Retired');
+    await box.press('Enter');
+    // At once, while the editor is still on its way out.
+    await page.keyboard.press('Enter');
+    await expect(settingsRow(page, 'Bio')).toBeFocused();
+    await expectSettingsRow(page, 'Bio', 'Retired');
+    await expect(page.getByRole('heading', { name: 'Edit Profile' })).toHaveCount(0);
+  });
+
+  for (const { row, literal } of [
+    { row: 'Name', literal: false },
+    { row: 'Bio', literal: false },
+    { row: 'Phone number', literal: true },
+    { row: 'Email', literal: true },
+  ] satisfies { row: EditorRow; literal: boolean }[]) {
+    test(`"${row}" is ${literal ? 'neither capitalised nor corrected' : 'left to the keyboard\'s prose settings'}`, async ({ page }) => {
+      await startOnChatList(page);
+      const box = await openEditor(page, row);
+      const attributes = await box.evaluate((input: HTMLInputElement) => ({
+        autocapitalize: input.getAttribute('autocapitalize'),
+        autocorrect: input.getAttribute('autocorrect'),
+        spellcheck: input.spellcheck,
+      }));
+      expect(attributes).toEqual(literal ? { autocapitalize: 'none', autocorrect: 'off', spellcheck: false } : { autocapitalize: null, autocorrect: null, spellcheck: true });
+    });
+  }
+});
+
+test.describe('the app bar', () => {
+  test('Save stands 10 px from the right edge, Back 4 px from the left', async ({ page }) => {
+    await startOnChatList(page);
+    await openEditor(page, 'Bio');
+    const bar = (await page.getByRole('banner').boundingBox())!;
+    const save = (await page.getByRole('button', { name: 'Save' }).boundingBox())!;
+    const back = (await page.getByRole('button', { name: 'Back' }).boundingBox())!;
+    expect(Math.round(bar.x + bar.width - (save.x + save.width))).toBe(10);
+    expect(Math.round(back.x - bar.x)).toBe(4);
+  });
+});
+
 test.describe('the sunken field', () => {
   test.use({ contextOptions: { reducedMotion: 'reduce' } });
 
   test('the field is pressed into the page, lit from the top left', async ({ page }) => {
+    await startOnChatList(page);
     const box = await openEditor(page, 'Email');
     await box.fill('');
     const { x, y, width, height } = (await box.boundingBox())!;
-    const brightness = async (px: number, py: number) => {
-      const { r, g, b } = await pixelAt(page, Math.round(px), Math.round(py));
-      return r + g + b;
-    };
-    const fill = await brightness(x + width / 2, y + height / 2);
+    const fill = await brightnessAt(page, x + width / 2, y + height / 2);
     expectColourNear(await pixelAt(page, Math.round(x + width / 2), Math.round(y + height / 2)), { r: 236, g: 239, b: 241 });
     // Shadowed along the top and left inner edges, lit along the bottom and right.
-    expect(await brightness(x + 1, y + height / 2)).toBeLessThan(fill - 30);
-    expect(await brightness(x + width / 2, y + 1)).toBeLessThan(fill - 30);
-    expect(await brightness(x + width - 2, y + height / 2)).toBeGreaterThan(fill);
-    expect(await brightness(x + width / 2, y + height - 2)).toBeGreaterThan(fill);
+    expect(await brightnessAt(page, x + 1, y + height / 2)).toBeLessThan(fill - 30);
+    expect(await brightnessAt(page, x + width / 2, y + 1)).toBeLessThan(fill - 30);
+    expect(await brightnessAt(page, x + width - 2, y + height / 2)).toBeGreaterThan(fill);
+    expect(await brightnessAt(page, x + width / 2, y + height - 2)).toBeGreaterThan(fill);
   });
 });
 
-/** The digits before the caret, and the caret's place. */
-async function caretOf(box: Locator): Promise<{ before: string; caret: number }> {
-  return box.evaluate((input: HTMLInputElement) => {
-    const caret = input.selectionStart ?? -1;
-    return { before: input.value.slice(0, caret).replace(/\D/g, ''), caret };
-  });
-}
-
 test.describe('the phone field', () => {
   test('keeps the stored number as it stands until it is edited', async ({ page }) => {
+    await startOnChatList(page);
     const box = await openEditor(page, 'Phone number');
     await box.click();
     await expect(box).toHaveValue('+(1) 123-45-67');
@@ -169,6 +177,7 @@ test.describe('the phone field', () => {
   });
 
   test('lays the digits out as they are typed', async ({ page }) => {
+    await startOnChatList(page);
     const box = await openEditor(page, 'Phone number');
     await box.clear();
     for (const [digit, shown] of [
@@ -190,16 +199,31 @@ test.describe('the phone field', () => {
     }
   });
 
+  test('digits of other scripts are read as their digits', async ({ page }) => {
+    await startOnChatList(page);
+    const box = await openEditor(page, 'Phone number');
+    await box.clear();
+    await page.keyboard.type('٤٤۷۹１１');
+    await expect(box).toHaveValue('+44 7911');
+    await page.keyboard.type('١٢٣४५६');
+    await expect(box).toHaveValue('+44 7911 123456');
+    expect(await caretOf(box)).toEqual({ before: '447911123456', caret: 15 });
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expectSettingsRow(page, 'Phone number', '+44 7911 123456');
+  });
+
   test('digits that begin no calling code stay bare, and letters are dropped', async ({ page }) => {
+    await startOnChatList(page);
     const box = await openEditor(page, 'Phone number');
     await box.clear();
     await page.keyboard.type('99a9 5');
     await expect(box).toHaveValue('9995');
     await page.getByRole('button', { name: 'Save' }).click();
-    await expectSettingsShow(page, 'Phone number', '+9995');
+    await expectSettingsRow(page, 'Phone number', '+9995');
   });
 
   test('typing and deleting in the middle keep the caret after the same digit', async ({ page }) => {
+    await startOnChatList(page);
     const box = await openEditor(page, 'Phone number');
     await box.fill('');
     await page.keyboard.type('12025550123');
@@ -227,6 +251,6 @@ test.describe('the phone field', () => {
     expect((await caretOf(box)).before).toBe('120255');
 
     await page.getByRole('button', { name: 'Save' }).click();
-    await expectSettingsShow(page, 'Phone number', '+1 202 551 23');
+    await expectSettingsRow(page, 'Phone number', '+1 202 551 23');
   });
 });

@@ -37,6 +37,12 @@ export async function pixelAt(page: Page, x: number, y: number): Promise<Rgb> {
   return { r: data[0]!, g: data[1]!, b: data[2]! };
 }
 
+/** How bright a point of the page is: the sum of its three channels. */
+export async function brightnessAt(page: Page, x: number, y: number): Promise<number> {
+  const { r, g, b } = await pixelAt(page, Math.round(x), Math.round(y));
+  return r + g + b;
+}
+
 export function expectColourNear(actual: Rgb, expected: Rgb, tolerance = 3): void {
   const distance = Math.max(Math.abs(actual.r - expected.r), Math.abs(actual.g - expected.g), Math.abs(actual.b - expected.b));
   expect(distance, `rgb(${actual.r}, ${actual.g}, ${actual.b}) should be about rgb(${expected.r}, ${expected.g}, ${expected.b})`).toBeLessThanOrEqual(tolerance);

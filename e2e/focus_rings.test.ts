@@ -35,7 +35,7 @@ async function tabTo(page: Page, target: Locator): Promise<void> {
 
 interface Field {
   readonly name: string;
-  readonly open: (page: Page) => Promise<void>;
+  readonly open: (page: Page) => Promise<unknown>;
 }
 
 const fields: readonly Field[] = [

@@ -1,7 +1,7 @@
-import type { Page, Route } from '@playwright/test';
-import { expect, openApp } from './fixtures';
+import type { Locator, Page, Route } from '@playwright/test';
+import { expect, inkOf, openApp, pixelAt, settled, type Rgb } from './fixtures';
 
-// The ways to every screen, shared by the accessibility and keyboard tests.
+// The ways to every screen, and the parts of each screen the browser tests look at.
 
 export type Palette = 'dark' | 'light';
 
@@ -9,26 +9,93 @@ async function atChatList(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { level: 1, name: 'Quorvex' })).toBeVisible();
 }
 
-/** Opens the app on the chat list, in the palette asked for. */
+/** Opens the app on the chat list, in the palette asked for, once its transitions have ended. */
 export async function startOnChatList(page: Page, palette: Palette = 'dark'): Promise<void> {
   await openApp(page);
   await page.getByRole('button', { name: 'View Demo' }).click();
   await atChatList(page);
-  if (palette === 'dark') return;
-  await openSettings(page);
-  await page.getByRole('switch', { name: 'Dark mode' }).click();
-  await expect(page.getByRole('switch', { name: 'Dark mode' })).toHaveAttribute('aria-checked', 'false');
-  await page.getByRole('button', { name: 'Back' }).click();
-  await atChatList(page);
+  if (palette === 'light') {
+    await openSettings(page);
+    await page.getByRole('switch', { name: 'Dark mode' }).click();
+    await expect(page.getByRole('switch', { name: 'Dark mode' })).toHaveAttribute('aria-checked', 'false');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await atChatList(page);
+  }
+  await settled(page);
+}
+
+/** The content of the screen on top; covered screens are hidden from role queries. */
+export function onTop(page: Page): Locator {
+  return page.getByRole('main');
+}
+
+/** The button whose accessible name begins with `name`. */
+export function buttonStartingWith(page: Page, name: string): Locator {
+  return page.getByRole('button', { name: new RegExp(`^${name}`) });
 }
 
 export function chatRow(page: Page, name: string) {
   return page.getByRole('button', { name: new RegExp(`^${name},`) });
 }
 
+/** The rows of the chat list, each a list item. */
+export function chatRows(page: Page): Locator {
+  return page.getByRole('list', { name: 'Chats' }).getByRole('listitem');
+}
+
+/** From the chat list into the conversation with `name`, once its transitions have ended. */
 export async function openChat(page: Page, name: string): Promise<void> {
   await chatRow(page, name).click();
   await expect(page.getByRole('heading', { level: 1, name })).toBeVisible();
+  await settled(page);
+}
+
+/** Opens the app in the conversation with `name`. */
+export async function startInChat(page: Page, name: string): Promise<void> {
+  await startOnChatList(page);
+  await openChat(page, name);
+}
+
+/** The messages of the open conversation, each a list item. */
+export function messageRows(page: Page): Locator {
+  return page.getByRole('list', { name: 'Messages' }).getByRole('listitem');
+}
+
+/** Sends `text` in the open conversation and waits for the field to empty. */
+export async function send(page: Page, text: string): Promise<void> {
+  const field = page.getByRole('textbox', { name: 'Message' });
+  await field.fill(text);
+  await page.getByRole('button', { name: 'Send' }).click();
+  await expect(field).toHaveValue('');
+}
+
+/** The colour of the send icon's paper plane over `bar`, the input bar's colour. */
+export function sendIconColour(page: Page, bar: Rgb): Promise<Rgb> {
+  return inkOf(page.getByRole('button', { name: 'Send' }).locator('svg'), bar);
+}
+
+/** The conversation's header, which opens the chat's or the partner's profile. */
+export function conversationHeader(page: Page, chat: string): Locator {
+  return page.getByRole('banner').getByRole('button', { name: new RegExp(`^${chat}`) });
+}
+
+/** Opens the app in the conversation with `chat`, then its header's profile. */
+export async function startOnProfileOf(page: Page, chat: string): Promise<void> {
+  await openApp(page);
+  await page.getByRole('button', { name: 'View Demo' }).click();
+  await buttonStartingWith(page, chat).click();
+  await conversationHeader(page, chat).click();
+}
+
+/** Opens the app on the profile of the group "The Squad". */
+export async function startOnSquadProfile(page: Page): Promise<void> {
+  await startOnProfileOf(page, 'The Squad');
+  await expect(page.getByRole('heading', { name: 'Members (10)' })).toBeVisible();
+}
+
+/** The row of a chat profile's member `name`. */
+export function memberRow(page: Page, name: string): Locator {
+  return buttonStartingWith(page, name);
 }
 
 /** Sends "Message 1" to "Message <count>" in the open conversation, running `between` after each send. */
@@ -51,14 +118,78 @@ export async function openSettings(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { level: 1, name: 'Benedikt Haddow' })).toBeVisible();
 }
 
+/** Opens the app on the Settings page. */
+export async function startOnSettings(page: Page): Promise<void> {
+  await startOnChatList(page);
+  await openSettings(page);
+}
+
 export function settingsRow(page: Page, title: string) {
   return page.getByRole('button', { name: new RegExp(`^${title}`) });
 }
 
-export async function openEditor(page: Page, row: string, fieldName: string): Promise<void> {
+/** The background of the screen on top where nothing stands: below Settings' last row, beside the chats and messages. */
+export function backgroundOf(page: Page, where: 'bottom' | 'middle'): Promise<Rgb> {
+  const { height } = page.viewportSize()!;
+  return pixelAt(page, 5, where === 'bottom' ? height - 5 : Math.round(height * 0.6));
+}
+
+/** From Settings to the notifications. */
+export async function openNotifications(page: Page): Promise<void> {
+  await settingsRow(page, 'Notifcations').click();
+  await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
+}
+
+/** The row of the notifications for `chat`: the whole row is its switch. */
+export function notificationSwitch(page: Page, chat: string): Locator {
+  return onTop(page).getByRole('switch', { name: chat, exact: true });
+}
+
+/** Taps the drawn switch at the trailing end of the notifications row of `chat`. */
+export async function tapDrawnSwitch(page: Page, chat: string): Promise<void> {
+  const row = notificationSwitch(page, chat);
+  const { width, height } = (await row.boundingBox())!;
+  await row.click({ position: { x: width - 36, y: height / 2 } });
+}
+
+/** The Settings rows that open an editor, and the name of the field each one edits. */
+export const fieldOf = { Name: 'Name', Bio: 'Bio', 'Phone number': 'Phone number', Email: 'Email address' } as const;
+
+export type EditorRow = keyof typeof fieldOf;
+
+/** What the Settings rows show for the seed user. */
+export const seedProfile: Record<EditorRow, string> = {
+  Name: 'Benedikt Haddow',
+  Bio: 'An exceptional detective from London',
+  'Phone number': '+(1) 123-45-67',
+  Email: 'benedikt.haddow@example.com',
+};
+
+export function editorField(page: Page, row: EditorRow): Locator {
+  return page.getByRole('textbox', { name: fieldOf[row] });
+}
+
+/** From the chat list to the editor that the Settings row `row` opens; answers its field. */
+export async function openEditor(page: Page, row: EditorRow, fieldName: string = fieldOf[row]): Promise<Locator> {
   await openSettings(page);
   await settingsRow(page, row).click();
-  await expect(page.getByRole('textbox', { name: fieldName })).toBeVisible();
+  const field = page.getByRole('textbox', { name: fieldName });
+  await expect(field).toBeVisible();
+  return field;
+}
+
+/** The editor has closed, and the Settings row `row` shows `value`. */
+export async function expectSettingsRow(page: Page, row: EditorRow, value: string): Promise<void> {
+  await expect(page.getByRole('heading', { name: 'Edit Profile' })).toHaveCount(0);
+  await expect(settingsRow(page, row)).toHaveText(`${row}${value}`);
+}
+
+/** The digits before a field's caret, and the caret's place. */
+export function caretOf(field: Locator): Promise<{ before: string; caret: number }> {
+  return field.evaluate((input: HTMLInputElement) => {
+    const caret = input.selectionStart ?? -1;
+    return { before: input.value.slice(0, caret).replace(/\D/g, ''), caret };
+  });
 }
 
 export async function logOut(page: Page): Promise<void> {
@@ -77,13 +208,6 @@ export interface Screen {
 }
 
 const both: readonly Palette[] = ['dark', 'light'];
-
-const editors = [
-  ['Name', 'Name'],
-  ['Bio', 'Bio'],
-  ['Phone number', 'Phone number'],
-  ['Email', 'Email address'],
-] as const;
 
 export const screens: readonly Screen[] = [
   {
@@ -125,7 +249,7 @@ export const screens: readonly Screen[] = [
       await openChat(page, 'Rowena Haddow');
       await page.getByRole('textbox', { name: 'Message' }).fill('On my way');
       await page.getByRole('button', { name: 'Send' }).click();
-      await expect(page.getByRole('list', { name: 'Messages' }).getByRole('listitem').last()).toContainText('On my way');
+      await expect(messageRows(page).last()).toContainText('On my way');
     },
   },
   {
@@ -149,19 +273,21 @@ export const screens: readonly Screen[] = [
     },
   },
   { name: 'settings', palettes: both, appBar: false, reach: openSettings },
-  ...editors.map(([row, fieldName]) => ({
+  ...Object.entries(fieldOf).map(([row, fieldName]) => ({
     name: `edit ${fieldName}`,
     palettes: both,
     appBar: true,
-    reach: (page: Page) => openEditor(page, row, fieldName),
+    reach: async (page: Page) => {
+      await openEditor(page, row as EditorRow);
+    },
   })),
   {
     name: 'edit Email address with a refusal',
     palettes: both,
     appBar: true,
     reach: async (page) => {
-      await openEditor(page, 'Email', 'Email address');
-      await page.getByRole('textbox', { name: 'Email address' }).fill('sherlock.holmes');
+      const field = await openEditor(page, 'Email');
+      await field.fill('sherlock.holmes');
       await page.getByRole('button', { name: 'Save' }).click();
       await expect(page.getByRole('alert')).toHaveText('Enter a valid email address.');
     },
@@ -172,7 +298,7 @@ export const screens: readonly Screen[] = [
     appBar: true,
     reach: async (page) => {
       await openSettings(page);
-      await settingsRow(page, 'Notifcations').click();
+      await openNotifications(page);
       await expect(page.getByRole('switch', { name: 'The Squad' })).toBeVisible();
     },
   },

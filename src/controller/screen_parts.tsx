@@ -62,6 +62,9 @@ export function BalancingButton() {
   );
 }
 
+/** What an app bar's row keeps clear inside each of its ends. */
+export const appBarGutter = 4;
+
 export interface AppBarFrameProps {
   readonly background: number;
   readonly elevation?: number;
@@ -86,7 +89,7 @@ export function AppBarFrame({ background, elevation = 4, children }: AppBarFrame
       }}
     >
       {/* Dense: no taller bar on wide or landscape screens, every app bar is 56 high. */}
-      <Toolbar variant="dense" sx={{ position: 'relative', minHeight: 56, px: '4px', gap: 0 }} disableGutters>
+      <Toolbar variant="dense" sx={{ position: 'relative', minHeight: 56, px: `${appBarGutter}px`, gap: 0 }} disableGutters>
         {children}
       </Toolbar>
     </AppBar>

@@ -120,26 +120,50 @@ describe('updateMobile', () => {
 });
 
 describe('addMessage', () => {
-  const padding = fc.string({ unit: fc.constantFrom(' ', '\t', '\n', '\r', '\u00a0', '\u2003', '\ufeff'), maxLength: 3 });
-  const typed = fc
-    .tuple(padding, unicodeText({ minLength: 1, maxLength: 200 }), padding)
-    .map((parts) => parts.join(''))
-    .filter((text) => text.trim() !== '');
+  // What the language's trim removes, written out: WhiteSpace (tab, vertical tab, form
+  // feed, the byte order mark and every space separator) and the line terminators.
+  const trimmed = [
+    0x09, 0x0b, 0x0c, 0xfeff, 0x20, 0xa0, 0x1680, 0x2000, 0x2001, 0x2002, 0x2003, 0x2004, 0x2005, 0x2006, 0x2007, 0x2008,
+    0x2009, 0x200a, 0x202f, 0x205f, 0x3000, 0x0a, 0x0d, 0x2028, 0x2029,
+  ].map((code) => String.fromCharCode(code));
+  // Characters that look blank but are kept: zero-width space and joiners, the Mongolian
+  // vowel separator (a blank before Unicode 6.3), next line, word joiner, Hangul filler.
+  const kept = ['\u200b', '\u200c', '\u200d', '\u180e', '\u0085', '\u2060', '\u3164', '\u0000'];
+  const blankClass = `[${trimmed.map((character) => `\\u{${character.codePointAt(0)!.toString(16)}}`).join('')}]`;
+  const oracleTrim = (text: string) => text.replace(new RegExp(`^${blankClass}+|${blankClass}+$`, 'gu'), '');
 
-  test.prop([fc.constantFrom('chat_01', 'chat_02', 'chat_03', 'chat_04'), typed])(
-    'reads a sent text back exactly as it was sent, trimmed',
-    (uuid, text) => {
+  const blank = fc.constantFrom(...trimmed);
+  const solid = fc.oneof(fc.constantFrom(...kept), fc.string({ unit: 'grapheme', minLength: 1, maxLength: 1 })).filter((text) => oracleTrim(text) === text);
+  // A core that begins and ends with a character trim keeps, blanks of every kind inside it.
+  const core = fc
+    .tuple(solid, fc.string({ unit: fc.oneof(blank, solid, mixedUnit), maxLength: 40 }), solid)
+    .map(([first, middle, last]) => `${first}${middle}${last}`)
+    .filter((text) => oracleTrim(text) === text);
+  const padding = fc.string({ unit: blank, maxLength: 4 });
+
+  test('the oracle removes exactly what the language removes from one character', () => {
+    for (let code = 0; code <= 0xffff; code += 1) {
+      const character = String.fromCharCode(code);
+      expect(oracleTrim(character), `U+${code.toString(16)}`).toBe(character.trim());
+    }
+  });
+
+  test.prop([fc.constantFrom('chat_01', 'chat_02', 'chat_03', 'chat_04'), padding, core, padding])(
+    'reads a sent text back exactly as it was sent, without its blanks at either end',
+    (uuid, before, text, after) => {
       const store = createStore();
       store.start();
       const chat = store.chats.find((candidate) => candidate.uuid === uuid)!;
       const { length } = chat.messages;
       const unread = chat.unreadCount();
+      const typed = `${before}${text}${after}`;
 
-      chat.addMessage(chat.uuid, text.trim());
+      // The send trims what was typed.
+      chat.addMessage(chat.uuid, typed.trim());
 
-      expect(chat.lastMessage()).toBe(text.trim());
+      expect(chat.lastMessage()).toBe(text);
       expect(chat.messages).toHaveLength(length + 1);
-      expect(chat.messages.at(-1)!.text).toBe(text.trim());
+      expect(chat.messages.at(-1)!.text).toBe(text);
       expect(chat.messages.at(-1)!.user().uuid).toBe('user_01');
       expect(chat.unreadCount()).toBe(unread);
     },

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { store } from '../controller/store';
 import { appTheme } from '../controller/theme';
-import { User } from '../models/user';
+import type { User } from '../models/user';
 import { loadPhoneLayout } from '../platform/input/phone_field';
 import { NavigationStack } from '../platform/navigation/navigation';
 import type { FieldName } from './edit_profile';
@@ -37,8 +37,8 @@ function profileOf({ firstName, lastName, bio, mobile, email }: User) {
 }
 
 /** Settings at home, with the editor for `fieldName` opened from its row. */
-async function openEditor(rowTitle: string) {
-  const user = userEvent.setup();
+async function openEditor(rowTitle: string, options: Parameters<typeof userEvent.setup>[0] = {}) {
+  const user = userEvent.setup(options);
   render(
     <ThemeProvider theme={appTheme(store.mode)}>
       <NavigationStack home={<Settings />} />
@@ -56,13 +56,31 @@ interface Editor {
   readonly inputMode: string;
   readonly hint: string | null;
   readonly helper: string;
+  /** Taken letter for letter: neither capitalised nor corrected nor spell-checked. */
+  readonly literal: boolean;
 }
 
 const editors = [
-  { row: 'Name', field: 'Name', type: 'text', inputMode: 'text', hint: null, helper: 'Enter your name as you want others to see it.' },
-  { row: 'Bio', field: 'Bio', type: 'text', inputMode: 'text', hint: '22 y.o actress from London', helper: 'Write a little bit of information about yourself.' },
-  { row: 'Phone number', field: 'Phone number', type: 'text', inputMode: 'numeric', hint: null, helper: 'Enter your phone number with the country code included.' },
-  { row: 'Email', field: 'Email address', type: 'text', inputMode: 'email', hint: null, helper: 'Enter your email address.' },
+  { row: 'Name', field: 'Name', type: 'text', inputMode: 'text', hint: null, helper: 'Enter your name as you want others to see it.', literal: false },
+  {
+    row: 'Bio',
+    field: 'Bio',
+    type: 'text',
+    inputMode: 'text',
+    hint: '22 y.o actress from London',
+    helper: 'Write a little bit of information about yourself.',
+    literal: false,
+  },
+  {
+    row: 'Phone number',
+    field: 'Phone number',
+    type: 'text',
+    inputMode: 'numeric',
+    hint: null,
+    helper: 'Enter your phone number with the country code included.',
+    literal: true,
+  },
+  { row: 'Email', field: 'Email address', type: 'text', inputMode: 'email', hint: null, helper: 'Enter your email address.', literal: true },
 ] as const satisfies readonly Editor[];
 
 describe('each label', () => {
@@ -80,6 +98,15 @@ describe('each label', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
+  test.each(editors)('$field is capitalised and corrected only if it holds prose', async (editor) => {
+    await openEditor(editor.row);
+    const box = screen.getByRole('textbox', { name: editor.field });
+    const literal = { autocapitalize: 'none', autocorrect: 'off', spellcheck: 'false' };
+    for (const [attribute, value] of Object.entries(literal)) {
+      expect(box.getAttribute(attribute), attribute).toBe(editor.literal ? value : null);
+    }
+  });
+
   test('the emptied bio shows its hint', async () => {
     const user = await openEditor('Bio');
     await user.clear(screen.getByRole('textbox', { name: 'Bio' }));
@@ -89,22 +116,19 @@ describe('each label', () => {
 
 describe('saving the name', () => {
   test('stores the whole name as the first name, then clears the last name', async () => {
-    const clearLast = vi.spyOn(User.prototype, 'updateLastName');
     const user = await openEditor('Name');
     const box = screen.getByRole('textbox', { name: 'Name' });
     await user.clear(box);
     await user.type(box, '  Sherlock Holmes ');
-    expect(clearLast).not.toHaveBeenCalled();
+    expect([me().firstName, me().lastName]).toEqual(['Benedikt', 'Haddow']);
     await user.click(screen.getByRole('button', { name: 'Save' }));
 
     expect([me().firstName, me().lastName, me().name()]).toEqual(['Sherlock Holmes', '', 'Sherlock Holmes']);
-    expect(clearLast).toHaveBeenCalledExactlyOnceWith('');
     expect(await screen.findByRole('button', { name: /^Name Sherlock Holmes/ })).toBeVisible();
     expect(screen.queryByRole('heading', { name: 'Edit Profile' })).toBeNull();
   });
 
   test('a refused first name keeps the last name, the typed blanks and the screen', async () => {
-    const clearLast = vi.spyOn(User.prototype, 'updateLastName');
     const user = await openEditor('Name');
     const box = screen.getByRole('textbox', { name: 'Name' });
     await user.clear(box);
@@ -114,7 +138,6 @@ describe('saving the name', () => {
     expect(screen.getByRole('alert')).toHaveTextContent('The field cannot be empty.');
     expect(box).toHaveValue('   ');
     expect(box).toBeInvalid();
-    expect(clearLast).not.toHaveBeenCalled();
     expect([me().firstName, me().lastName]).toEqual(['Benedikt', 'Haddow']);
   });
 });
@@ -179,6 +202,24 @@ describe('leaving', () => {
     await user.type(box, 'Retired detective{Enter}');
     expect(me().bio).toBe('Retired detective');
     expect(await screen.findByRole('button', { name: /^Bio Retired detective/ })).toBeVisible();
+  });
+
+  test('Enter pressed twice saves once and leaves the editor closed, the focus on its row', async () => {
+    // No pause between the keys: the second comes before the closed screen has left the page.
+    const user = await openEditor('Bio', { delay: null });
+    const box = screen.getByRole('textbox', { name: 'Bio' });
+    await user.clear(box);
+    await user.type(box, 'Retired detective');
+    const notified = vi.fn();
+    const unsubscribe = store.subscribe(notified);
+    await user.keyboard('{Enter}{Enter}');
+    unsubscribe();
+
+    const row = screen.getByRole('button', { name: /^Bio Retired detective/ });
+    await waitFor(() => expect(row).toHaveFocus());
+    expect(screen.getByRole('button', { name: /^Bio Retired detective/ })).toBe(row);
+    expect(screen.queryByRole('heading', { name: 'Edit Profile' })).toBeNull();
+    expect(notified).toHaveBeenCalledTimes(1);
   });
 
   test('an unchanged value is stored again and closes the editor', async () => {

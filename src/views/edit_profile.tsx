@@ -6,9 +6,10 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import { mdiCheckCircle } from '@mdi/js';
-import { useEffect, useId, useLayoutEffect, useRef, useState, type ChangeEvent, type HTMLAttributes, type ReactElement, type SubmitEvent } from 'react';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
+import { useEffect, useId, useLayoutEffect, useRef, useState, type ChangeEvent, type ComponentType, type HTMLAttributes, type SubmitEvent } from 'react';
 import { black87, blue500, blueGrey50, red500 } from '../controller/material_colors';
-import { AppBarTitle, BackButton, belowInset, besideInsets, CentredAppBar, iconButtonSx } from '../controller/screen_parts';
+import { AppBarTitle, appBarGutter, BackButton, belowInset, besideInsets, CentredAppBar, iconButtonSx } from '../controller/screen_parts';
 import { store } from '../controller/store';
 import { Height, Width } from '../controller/widgets';
 import { signedInUser } from '../models/registry';
@@ -21,87 +22,76 @@ import { SoftShadowSurface } from '../platform/display/soft_shadow';
 
 export type FieldName = 'Name' | 'Bio' | 'Phone number' | 'Email address';
 
-function getData(fieldName: FieldName, user: User): string {
-  switch (fieldName) {
-    case 'Name':
-      return user.name();
-    case 'Bio':
-      return user.bio;
-    case 'Phone number':
-      return user.mobile;
-    case 'Email address':
-      return user.email;
-  }
-}
-
-function getHintText(fieldName: FieldName): string | undefined {
-  return fieldName === 'Bio' ? '22 y.o actress from London' : undefined;
-}
-
-function getHelperText(fieldName: FieldName): string {
-  return {
-    Name: 'Enter your name as you want others to see it.',
-    Bio: 'Write a little bit of information about yourself.',
-    'Phone number': 'Enter your phone number with the country code included.',
-    'Email address': 'Enter your email address.',
-  }[fieldName];
-}
-
-function getPrefixIconData(fieldName: FieldName): ReactElement {
-  const sx = { color: cssColor(blue500) };
-  switch (fieldName) {
-    case 'Name':
-      return <PersonRounded sx={sx} />;
-    case 'Bio':
-      return <EventNoteRounded sx={sx} />;
-    case 'Phone number':
-      return <PhoneAndroidRounded sx={sx} />;
-    case 'Email address':
-      return <EmailRounded sx={sx} />;
-  }
-}
-
-// The e-mail keyboard comes from inputMode alone: an input of type "email" would
-// strip the blanks the user typed, and the field must keep the text as typed.
-interface Keyboard {
-  readonly inputMode: HTMLAttributes<HTMLInputElement>['inputMode'];
-  readonly autoComplete: string;
-}
-
-const keyboards: Record<FieldName, Keyboard> = {
-  Name: { inputMode: 'text', autoComplete: 'name' },
-  Bio: { inputMode: 'text', autoComplete: 'off' },
-  'Phone number': { inputMode: 'numeric', autoComplete: 'tel' },
-  'Email address': { inputMode: 'email', autoComplete: 'email' },
-};
-
-function getKeyboardType(fieldName: FieldName): Keyboard {
-  return keyboards[fieldName];
-}
-
 type InputFormatter = typeof reformatPhone;
 
-function getInputFormatter(fieldName: FieldName): InputFormatter | null {
-  return fieldName === 'Phone number' ? reformatPhone : null;
+/** Everything in which the editor of one field differs from the others. */
+interface FieldDescription {
+  /** The text the field opens with. */
+  readonly getData: (user: User) => string;
+  /** Shown in the emptied field. */
+  readonly hintText?: string;
+  readonly helperText: string;
+  /** The heading's icon. */
+  readonly PrefixIcon: ComponentType<SvgIconProps>;
+  // The e-mail keyboard comes from inputMode alone: an input of type "email" would
+  // strip the blanks the user typed, and the field must keep the text as typed.
+  readonly keyboardType: NonNullable<HTMLAttributes<HTMLInputElement>['inputMode']>;
+  readonly autoComplete: string;
+  /** An address or a number is taken letter for letter: not capitalised, corrected or spell-checked. */
+  readonly literal: boolean;
+  readonly inputFormatter: InputFormatter | null;
+  /** The model's validating update: stores the text and answers "200", or answers why not. */
+  readonly update: (user: User, text: string) => string;
 }
 
-/** Hands the text to the label's update and answers as it does. */
-function storeField(fieldName: FieldName, user: User, text: string): string {
-  switch (fieldName) {
-    case 'Name': {
+const fields: Record<FieldName, FieldDescription> = {
+  Name: {
+    getData: (user) => user.name(),
+    helperText: 'Enter your name as you want others to see it.',
+    PrefixIcon: PersonRounded,
+    keyboardType: 'text',
+    autoComplete: 'name',
+    literal: false,
+    inputFormatter: null,
+    update: (user, text) => {
       // The whole name becomes the first name, so that the name reads exactly as confirmed.
       const answer = user.updateFirstName(text);
       if (answer === ACCEPTED) user.updateLastName('');
       return answer;
-    }
-    case 'Bio':
-      return user.updateBio(text);
-    case 'Phone number':
-      return user.updateMobile(text);
-    case 'Email address':
-      return user.updateEmail(text);
-  }
-}
+    },
+  },
+  Bio: {
+    getData: (user) => user.bio,
+    hintText: '22 y.o actress from London',
+    helperText: 'Write a little bit of information about yourself.',
+    PrefixIcon: EventNoteRounded,
+    keyboardType: 'text',
+    autoComplete: 'off',
+    literal: false,
+    inputFormatter: null,
+    update: (user, text) => user.updateBio(text),
+  },
+  'Phone number': {
+    getData: (user) => user.mobile,
+    helperText: 'Enter your phone number with the country code included.',
+    PrefixIcon: PhoneAndroidRounded,
+    keyboardType: 'numeric',
+    autoComplete: 'tel',
+    literal: true,
+    inputFormatter: reformatPhone,
+    update: (user, text) => user.updateMobile(text),
+  },
+  'Email address': {
+    getData: (user) => user.email,
+    helperText: 'Enter your email address.',
+    PrefixIcon: EmailRounded,
+    keyboardType: 'email',
+    autoComplete: 'email',
+    literal: true,
+    inputFormatter: null,
+    update: (user, text) => user.updateEmail(text),
+  },
+};
 
 interface Controller {
   readonly text: string;
@@ -112,7 +102,7 @@ interface Controller {
 }
 
 function initState(fieldName: FieldName): Controller {
-  return { text: getData(fieldName, signedInUser()), caret: null, edited: false };
+  return { text: fields[fieldName].getData(signedInUser()), caret: null, edited: false };
 }
 
 function inputTypeOf(event: Event): string {
@@ -126,7 +116,8 @@ export function EditProfile({ fieldName }: { fieldName: FieldName }) {
   const [errorText, setErrorText] = useState<string | null>(null);
   const input = useRef<HTMLInputElement>(null);
   const layout = useRef<PhoneLayout | null>(null);
-  const formatter = getInputFormatter(fieldName);
+  const field = fields[fieldName];
+  const formatter = field.inputFormatter;
   const ids = useId();
   const fieldId = `${ids}-field`;
   const messageId = `${ids}-message`;
@@ -174,7 +165,7 @@ export function EditProfile({ fieldName }: { fieldName: FieldName }) {
   }
 
   function submit() {
-    const answer = storeField(fieldName, signedInUser(), controller.text.trim());
+    const answer = field.update(signedInUser(), controller.text.trim());
     if (answer === ACCEPTED) pop();
     else setErrorText(answer);
   }
@@ -185,7 +176,6 @@ export function EditProfile({ fieldName }: { fieldName: FieldName }) {
   }
 
   const { backgroundColor, primaryColor, textColor, subtextColor } = store.mode;
-  const keyboard = getKeyboardType(fieldName);
   const blue = cssColor(blue500);
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', backgroundColor: cssColor(backgroundColor) }}>
@@ -198,7 +188,8 @@ export function EditProfile({ fieldName }: { fieldName: FieldName }) {
             <IconButton aria-label="Save" type="submit" form={formId} sx={iconButtonSx}>
               <MdiIcon path={mdiCheckCircle} sx={{ fontSize: 25, color: blue }} />
             </IconButton>
-            <Width width={10} />
+            {/* Ten before the edge, the bar's own gutter included. */}
+            <Width width={10 - appBarGutter} />
           </>
         }
       />
@@ -211,7 +202,7 @@ export function EditProfile({ fieldName }: { fieldName: FieldName }) {
           style={{ padding: 20, ...besideInsets(20), ...belowInset(20), display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
         >
           <label htmlFor={fieldId} style={{ display: 'flex', alignItems: 'center' }}>
-            {getPrefixIconData(fieldName)}
+            <field.PrefixIcon sx={{ color: blue }} />
             <Width width={4} />
             <Typography component="span" sx={{ color: cssColor(textColor), fontSize: 17, fontWeight: 600, letterSpacing: '0.7px' }}>
               {fieldName}
@@ -225,15 +216,16 @@ export function EditProfile({ fieldName }: { fieldName: FieldName }) {
                 inputRef={input}
                 value={controller.text}
                 onChange={onChange}
-                placeholder={getHintText(fieldName)}
+                placeholder={field.hintText}
                 margin="dense"
                 fullWidth
                 // The field is light in either palette, so its text is always dark.
                 sx={{ color: cssColor(black87), caretColor: blue }}
                 slotProps={{
                   input: {
-                    inputMode: keyboard.inputMode,
-                    autoComplete: keyboard.autoComplete,
+                    inputMode: field.keyboardType,
+                    autoComplete: field.autoComplete,
+                    ...(field.literal && { autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false }),
                     enterKeyHint: 'done',
                     'aria-describedby': messageId,
                     'aria-invalid': errorText !== null,
@@ -248,7 +240,7 @@ export function EditProfile({ fieldName }: { fieldName: FieldName }) {
             role={errorText === null ? undefined : 'alert'}
             sx={{ color: cssColor(errorText === null ? subtextColor : red500), fontSize: 14 }}
           >
-            {errorText ?? getHelperText(fieldName)}
+            {errorText ?? field.helperText}
           </Typography>
         </form>
       </main>

@@ -1,10 +1,10 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, onTestFinished, test, vi } from 'vitest';
 import { store } from '../controller/store';
-import { Membership } from '../models/membership';
 import { NavigationStack } from '../platform/navigation/navigation';
 import { Notifications } from './notifications';
+import { Settings } from './user_settings';
 
 beforeEach(() => {
   store.start();
@@ -34,21 +34,42 @@ describe('the list', () => {
 });
 
 describe('a row', () => {
-  test('switches its own membership once per tap and shows "Muted" or "On"', async () => {
-    const byIndex = vi.spyOn(Membership.prototype, 'switchNotificationByIndex');
-    const user = openNotifications();
+  /** Settings at home, with the notifications opened from its row. */
+  async function openFromSettings() {
+    const user = userEvent.setup();
+    render(<NavigationStack home={<Settings />} />);
+    await user.click(screen.getByRole('button', { name: /^Notifcations 4 notifications are on/ }));
+    await screen.findByRole('heading', { name: 'Notifications' });
+    return user;
+  }
+
+  const shownSwitches = () => within(screen.getByRole('main')).getAllByRole('switch').map((row) => [row.getAttribute('aria-label'), row.getAttribute('aria-checked')]);
+
+  test('switches its own chat once per tap, shows "Muted" or "On", and Settings counts it', async () => {
+    const user = await openFromSettings();
+    const notified = vi.fn();
+    onTestFinished(store.subscribe(notified));
     const row = screen.getByRole('switch', { name: 'Best Detectives' });
 
     await user.click(row);
-    expect(byIndex).toHaveBeenCalledExactlyOnceWith(2);
-    expect(byIndex.mock.contexts[0]).toBe(store.currentUser!.memberships[2]);
     expect(row).not.toBeChecked();
     expect(row).toHaveTextContent(/Muted$/);
-    expect(store.currentUser!.countNotifications()).toBe('3 notifications are on');
+    expect(shownSwitches()).toEqual([
+      ['The Squad', 'true'],
+      ['Rowena Haddow', 'true'],
+      ['Best Detectives', 'false'],
+      ['Jory Varga', 'true'],
+    ]);
+    expect(store.currentUser!.memberships.map((membership) => membership.isNotificationOn)).toEqual([true, true, false, true]);
+    expect(notified).toHaveBeenCalledTimes(1);
 
     await user.click(row);
-    expect(byIndex).toHaveBeenCalledTimes(2);
     expect(row).toBeChecked();
     expect(row).toHaveTextContent(/On$/);
+    expect(notified).toHaveBeenCalledTimes(2);
+
+    await user.click(screen.getByRole('switch', { name: 'The Squad' }));
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByRole('button', { name: /^Notifcations 3 notifications are on/ })).toBeVisible();
   });
 });

@@ -7,7 +7,7 @@ const layout: PhoneLayout = (digits) => layOutPhoneDigits(digits, () => new AsYo
 /** The field after typing `character` at the caret, as the browser leaves it before we reformat. */
 function typeAt(field: FieldValue, character: string, current: PhoneLayout | null = layout): FieldValue {
   const text = field.text.slice(0, field.caret) + character + field.text.slice(field.caret);
-  return reformatPhone(field.text, { text, caret: field.caret + 1 }, current, 'insertText');
+  return reformatPhone(field.text, { text, caret: field.caret + character.length }, current, 'insertText');
 }
 
 function backspace(field: FieldValue): FieldValue {
@@ -57,6 +57,63 @@ describe('typing digits one by one at the end', () => {
   test('drops whatever is not a digit', () => {
     expect(typeAt(typeAll('1202'), 'x')).toEqual({ text: '+1 202', caret: 6 });
     expect(typeAt(at('', 0), '+')).toEqual({ text: '', caret: 0 });
+  });
+});
+
+describe('digits of every script', () => {
+  /** The ten digits of a script, from its zero. */
+  const digitsFrom = (zero: number) => (digits: string) => Array.from(digits, (digit) => String.fromCodePoint(zero + Number(digit))).join('');
+
+  test.each([
+    { script: 'ASCII', zero: 0x30 },
+    { script: 'Arabic-Indic', zero: 0x660 },
+    { script: 'Persian (extended Arabic-Indic)', zero: 0x6f0 },
+    { script: 'Devanagari', zero: 0x966 },
+    { script: 'Bengali', zero: 0x9e6 },
+    { script: 'Thai', zero: 0xe50 },
+    { script: 'Myanmar Shan, the second run of its block', zero: 0x1090 },
+    { script: 'full-width', zero: 0xff10 },
+    // Outside the basic plane: two UTF-16 units each.
+    { script: 'Osmanya', zero: 0x104a0 },
+    { script: 'mathematical bold, the first of five runs back to back', zero: 0x1d7ce },
+    { script: 'mathematical monospace, the last of them', zero: 0x1d7f6 },
+    { script: 'Adlam', zero: 0x1e950 },
+  ])('$script digits are read as their values, the caret after each', ({ zero }) => {
+    const script = digitsFrom(zero);
+    expect(typeAll(script('447911123456'))).toEqual({ text: '+44 7911 123456', caret: 15 });
+    expect(typeAll(script('9990123456789'))).toEqual({ text: '9990123456789', caret: 13 });
+
+    const afterArea = at('+1 202 555 0123', '+1 202'.length);
+    const typed = typeAt(afterArea, script('7'));
+    expect(typed.text.replace(/\D/g, '')).toBe('120275550123');
+    expect(digitsBeforeCaret(typed)).toBe('12027');
+  });
+
+  test('a number pasted in a mix of scripts, with their own separators, is one number', () => {
+    const pasted = '+٤٤ ۷۹۱۱ １２３४५६';
+    expect(reformatPhone('', at(pasted, pasted.length), layout, 'insertFromPaste')).toEqual({ text: '+44 7911 123456', caret: 15 });
+  });
+
+  test('every numbering system of the platform whose digits are decimal digits reads 0 to 9', () => {
+    const systems = Intl.supportedValuesOf('numberingSystem').map((system) => ({
+      system,
+      digits: new Intl.NumberFormat('en', { numberingSystem: system, useGrouping: false }).format(1234567890),
+    }));
+    const decimal = systems.filter(({ digits }) => /^\p{Nd}+$/u.test(digits));
+    expect(decimal.map(({ system }) => system)).toEqual(expect.arrayContaining(['arab', 'arabext', 'beng', 'fullwide', 'mathmono', 'tamldec']));
+    for (const { system, digits } of decimal) {
+      expect(typeAll(digits, at('', 0)).text, system).toBe(typeAll('1234567890').text);
+    }
+  });
+
+  test.each([
+    ['superscripts', '²³'],
+    ['vulgar fractions', '½'],
+    ['Roman numerals', 'Ⅻ'],
+    ['circled numbers', '①'],
+    ['Chinese numerals', '一二〇'],
+  ])('%s are not decimal digits and are dropped', (_, text) => {
+    expect(typeAt(typeAll('1202'), text)).toEqual({ text: '+1 202', caret: 6 });
   });
 });
 

@@ -13,8 +13,25 @@ export interface AsYouTypeFormatter {
   getCallingCode(): string | undefined;
 }
 
+// Any decimal digit of any script (Arabic-Indic, Devanagari, full-width...).
+const DECIMAL_DIGIT = /\p{Nd}/u;
+const DECIMAL_DIGITS = /\p{Nd}/gu;
+
+/**
+ * The value 0-9 of a decimal digit of any script. Unicode lays every script's
+ * digits out as runs of ten from its zero, some runs back to back (the
+ * mathematical digits), so the value is the distance from the run's start, modulo ten.
+ */
+function digitValue(digit: string): number {
+  const code = digit.codePointAt(0) ?? 0;
+  let start = code;
+  while (DECIMAL_DIGIT.test(String.fromCodePoint(start - 1))) start -= 1;
+  return (code - start) % 10;
+}
+
+/** The text reduced to its digits, each written as the ASCII digit of its value. */
 function digitsOf(text: string): string {
-  return text.replace(/\D/g, '');
+  return (text.match(DECIMAL_DIGITS) ?? []).map(digitValue).join('');
 }
 
 /**
@@ -48,7 +65,7 @@ export function loadPhoneLayout(): Promise<PhoneLayout> {
   return loading;
 }
 
-/** Where the caret stands right after the `count`-th digit of `text`; before the first for 0. */
+/** Where the caret stands right after the `count`-th digit of the laid-out `text` (ASCII digits only); before the first for 0. */
 function caretAfterDigits(text: string, count: number): number {
   if (count === 0) {
     const first = text.search(/\d/);

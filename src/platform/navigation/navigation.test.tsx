@@ -136,19 +136,14 @@ describe('NavigationStack', () => {
     let land: (screen: typeof Leaf) => void = () => undefined;
     const LateLeaf = deferredScreen(() => new Promise<typeof Leaf>((resolve) => (land = resolve)), (leaf) => leaf);
     render(<NavigationStack home={<Opener name="Home" next={<LateLeaf />} />} />);
-    // In an awaited act that outlasts a frame, the page's follow-up to the push included,
-    // so that React retries the screen that waits for its code once it lands.
-    await act(async () => {
-      screen.getByRole('button', { name: 'Open from Home' }).click();
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'Open from Home' }));
+    // The pushed screen is in the page once the screen under it turns inert, its page still on its way.
+    await waitFor(() => expect(screen.getByText('Home', { selector: 'h1' }).closest('[inert]')).not.toBeNull());
     expect(screen.queryByRole('heading', { name: 'Leaf' })).toBeNull();
-    await act(async () => {
-      land(Leaf);
-      // React holds a fallback on screen for a short while before it shows what replaces it.
-      await new Promise((resolve) => setTimeout(resolve, 350));
-    });
-    expect(screen.getByRole('heading', { name: 'Leaf' })).toHaveFocus();
+    act(() => land(Leaf));
+    const heading = await screen.findByRole('heading', { name: 'Leaf' });
+    await waitFor(() => expect(heading).toHaveFocus());
   });
 
   it('Escape leaves a screen through its back handler, but not a screen that stays', async () => {

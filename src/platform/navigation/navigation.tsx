@@ -245,17 +245,24 @@ export function NavigationStack({ home }: { home: ReactElement }) {
     };
   }, [stack, link]);
 
-  // A closed screen hands the focus back to the control that opened it.
+  // A closed screen hands the focus back to the control that opened it once it has left
+  // the page. Until then the focus stays in the closing screen, which refuses every key:
+  // a key pressed again at once (Enter in a field that saves and closes) must not press
+  // the opener too.
   const { top } = latest;
   const previousTop = useRef(top);
+  const closing = useRef<ScreenEntry | null>(null);
   useEffect(() => {
     const previous = previousTop.current;
     previousTop.current = top;
-    if (previous === top || stack.isOpen(previous)) return;
-    if (previous.opener instanceof HTMLElement && previous.opener.isConnected) {
-      previous.opener.focus({ preventScroll: true });
+    if (previous !== top) closing.current = stack.isOpen(previous) ? null : previous;
+    const closed = closing.current;
+    if (closed === null || drawn.screens.some((shown) => shown.entry === closed)) return;
+    closing.current = null;
+    if (closed.opener instanceof HTMLElement && closed.opener.isConnected) {
+      closed.opener.focus({ preventScroll: true });
     }
-  }, [stack, top]);
+  }, [stack, top, drawn]);
 
   return (
     <NavigatorContext.Provider value={navigator}>
