@@ -11,7 +11,6 @@ import { appTheme } from './controller/theme';
 import { prefetchInIdleTime } from './platform/loading/deferred_screen';
 import { NavigationStack } from './platform/navigation/navigation';
 import './platform/loading/service_worker';
-import { installTouchRipples } from './platform/display/touch_ripple';
 import { laterScreens } from './views/later_screens';
 import { Welcome } from './views/welcome';
 
@@ -65,6 +64,4 @@ if (container !== null) {
   }
   // Fetched ahead so that no tap waits on the network.
   prefetchInIdleTime(laterScreens);
-  // For the life of the page, which is the app's.
-  installTouchRipples(document);
 }
