@@ -13,7 +13,6 @@ import { LoadFailure } from './platform/loading/once_more';
 import { switchedOn } from './platform/measure/switches';
 import { NavigationStack } from './platform/navigation/navigation';
 import './platform/loading/service_worker';
-import { installTouchRipples } from './platform/display/touch_ripple';
 import { laterScreens } from './views/later_screens';
 import { Welcome } from './views/welcome';
 
@@ -73,6 +72,4 @@ if (container !== null) {
   }
   // Fetched ahead so that no tap waits on the network.
   if (switchedOn('prefetch')) prefetchInIdleTime(laterScreens);
-  // For the life of the page, which is the app's.
-  installTouchRipples(document);
 }

@@ -1,10 +1,14 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { Mode } from '../models/mode';
 import { cssColor } from '../platform/display/color';
+import { switchedOn } from '../platform/measure/switches';
 import { blue500 } from './material_colors';
 
 /** The inner padding of the app's text fields. */
 export const fieldPadding = '20px 12px';
+
+// Off in the bench's A/B: no button draws a ripple, neither for a press nor for the keyboard's focus.
+const ripples = switchedOn('ripple');
 
 /** The app's theme, made from the palette in force when the app starts. */
 export function appTheme(mode: Mode): Theme {
@@ -20,8 +24,7 @@ export function appTheme(mode: Mode): Theme {
       h6: { fontSize: 18, fontWeight: 500, letterSpacing: '0.3px', lineHeight: 1.4 },
     },
     components: {
-      // Presses draw their ripple through installTouchRipples, without a render; the focus ring marks the keyboard's place.
-      MuiButtonBase: { defaultProps: { disableRipple: true, disableTouchRipple: true } },
+      ...(ripples ? {} : { MuiButtonBase: { defaultProps: { disableRipple: true } } }),
       // A row's hover shade comes at once. Faded in, it is an animation that Chromium runs in
       // the compositor, and starting one under a pointer that presses right away (as a pen or a
       // quick mouse does) delays the frame that answers the press by most of a frame.
