@@ -44,7 +44,10 @@ const variants = [
 
 /** Every value measured, by figure and size, for A and for B. */
 const measured = new Map();
+// The browser's first pages meet a cold machine: a first pass of each build is not recorded.
+let warmingUp = false;
 function record(variant, size, values, exact = false) {
+  if (warmingUp) return;
   for (const [figure, value] of Object.entries(values)) {
     const key = `${figure}|${size?.name ?? '-'}`;
     if (!measured.has(key)) measured.set(key, { figure, size: size?.name ?? null, a: [], b: [], exact });
@@ -62,7 +65,10 @@ async function loadRun(browser, variant) {
   }
 }
 
-/** On generated records: View Demo, the row of "The Squad", a send, and at the largest size a scroll top → end. */
+/**
+ * On generated records: View Demo, the row of "The Squad", a send, and at the
+ * largest size a scroll top → end. `round` is -1 for the warm-up.
+ */
 async function conversationRun(browser, variant, size, round) {
   const { context, page, problems } = await openPage(browser, `${variant.pagesUrl}${quorvex.page}${query(size)}`);
   try {
@@ -88,7 +94,7 @@ async function conversationRun(browser, variant, size, round) {
   } catch (error) {
     // A timed-out probe leaves its figures out of this round; the other rounds still count.
     if (!(error instanceof ProbeTimeout)) throw error;
-    log(`  ${variant.name} ${size.name}, round ${round + 1}: ${error.message}`);
+    log(`  ${variant.name} ${size.name}, ${round < 0 ? 'warm-up' : `round ${round + 1}`}: ${error.message}`);
   } finally {
     await closeContext(context);
   }
@@ -116,6 +122,13 @@ async function main() {
   }
   const browser = await chromium.launch({ executablePath: executable, args: chromiumArgs });
   try {
+    warmingUp = true;
+    for (const variant of variants) {
+      await loadRun(browser, variant);
+      await conversationRun(browser, variant, SIZES.n10, -1);
+    }
+    warmingUp = false;
+    log('warmed up');
     for (let round = 0; round < ROUNDS; round += 1) {
       // A first in one round, B first in the next: neither always meets the machine fresher.
       for (const variant of round % 2 === 0 ? variants : [...variants].reverse()) {
