@@ -3,12 +3,13 @@
 // Options: --runs N (at least 5 for figures to report; fewer for a quick look),
 // --only a,b (sections: bytes, load, lighthouse, app, dom, cycles, peers), --no-build.
 import { execFileSync } from 'node:child_process';
-import { copyFileSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { availableParallelism, cpus } from 'node:os';
 import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../scripts/find_chromium.mjs';
 import { startServer } from '../scripts/serve.mjs';
+import { at, buildApp, buildPages, viteBuild } from './lib/build.mjs';
 import { firstLoadBytes } from './lib/bytes.mjs';
 import { frameFigures, summarize } from './lib/figures.mjs';
 import { lighthouseRuns } from './lib/lighthouse.mjs';
@@ -28,10 +29,9 @@ import {
   withinLimit,
 } from './lib/probes.mjs';
 import { openAndClose, serviceWorkerInControl } from './lib/page_agent.mjs';
+import { quorvex as app, query } from './lib/quorvex.mjs';
 import { FIGURES, judgeBudgets, peerRatios, renderTable, SIZES } from './lib/report.mjs';
 
-const root = new URL('..', import.meta.url);
-const at = (path) => new URL(path, root).pathname;
 const SECTIONS = ['bytes', 'load', 'lighthouse', 'app', 'dom', 'cycles', 'peers'];
 
 const { values: options } = parseArgs({
@@ -53,14 +53,10 @@ const startedAt = Date.now();
 const log = (line) => console.log(`[${((Date.now() - startedAt) / 1000).toFixed(0).padStart(4)} s] ${line}`);
 
 function build() {
-  const vite = at('node_modules/vite/bin/vite.js');
-  const viteBuild = (...args) => execFileSync(process.execPath, [vite, 'build', '--logLevel', 'warn', ...args], { cwd: at('.'), stdio: 'inherit' });
   // The app as it ships, into a folder of the bench's own: dist/ stays as it was.
-  viteBuild('--outDir', 'bench/dist-app', '--emptyOutDir');
-  copyFileSync(at('bench/static.html'), at('bench/dist-app/bench-static.html'));
-  copyFileSync(at('bench/static.js'), at('bench/dist-app/bench-static.js'));
-  viteBuild('-c', 'bench/vite.config.ts');
-  viteBuild('-c', 'bench/vite.config.ts', '--mode', 'floor');
+  buildApp(at('bench/dist-app'));
+  buildPages(at('bench/dist'));
+  viteBuild(['-c', 'bench/vite.config.ts', '--mode', 'floor']);
 }
 
 /** Every value measured, by subject, size and figure. */
@@ -80,20 +76,7 @@ function record(subject, size, values) {
   }
 }
 
-function query(size, extra = '') {
-  return `?messages=${size.messages}&chats=${size.chats}&seed=1${extra}`;
-}
-
-const quorvex = {
-  name: 'quorvex',
-  page: 'index.html',
-  limitMs: LIMIT_MS,
-  chatList: { list: '[role="list"][aria-label="Chats"]', item: '[role="listitem"]' },
-  conversation: { list: '[role="list"][aria-label="Messages"]', item: '[role="listitem"]', scroller: 'main:has(> [role="list"][aria-label="Messages"])' },
-  field: (page) => page.getByRole('textbox', { name: 'Message' }),
-  send: (page) => page.getByRole('button', { name: 'Send' }),
-  open: (page) => page.getByRole('button', { name: /^The Squad/ }),
-};
+const quorvex = { ...app, limitMs: LIMIT_MS };
 
 const peers = [
   {
@@ -140,7 +123,7 @@ async function conversationRun(browser, base, subject, size, run, stage) {
     await page.waitForSelector('body[data-bench="app"]', { timeout: LIMIT_MS });
     if (subject === quorvex) {
       stage.figure = 'listMs';
-      const viewDemo = page.getByRole('button', { name: 'View Demo' });
+      const viewDemo = quorvex.viewDemo(page);
       await viewDemo.waitFor({ timeout: LIMIT_MS });
       await settle(page);
       const list = await tapToPaint(page, viewDemo, subject.chatList, LIMIT_MS);

@@ -153,13 +153,13 @@ export function judgeBudgets(figures, ratios) {
   ];
 }
 
-function number(value) {
+export function number(value) {
   if (value === null || value === undefined) return '—';
   if (Number.isInteger(value)) return String(value);
   return Math.abs(value) >= 100 ? value.toFixed(0) : value.toFixed(Math.abs(value) >= 10 ? 1 : 2);
 }
 
-function cell(entry) {
+export function cell(entry) {
   if (entry === undefined) return '';
   const late = entry.timedOutAfterMs === undefined ? '' : `> ${entry.timedOutAfterMs} (timed out)`;
   if (entry.runs === 0) return late || '—';
@@ -167,7 +167,7 @@ function cell(entry) {
   return late === '' ? measured : `${measured}, then ${late}`;
 }
 
-function columns(rows) {
+export function columns(rows) {
   const widths = rows[0].map((_, index) => Math.max(...rows.map((row) => row[index].length)));
   return rows.map((row) => row.map((text, index) => text.padEnd(widths[index])).join('  ').trimEnd()).join('\n');
 }
