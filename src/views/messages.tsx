@@ -146,9 +146,9 @@ interface ConversationBarProps {
 
 const headerButton = { position: 'absolute', inset: 0, zIndex: 1 } as const;
 
-// Memoised on what it shows, which spares a group's header a redraw on a send. A direct chat's
-// subtitle, its partner's last-seen text, is drawn afresh (and comes out anew) at every rebuild,
-// so that header redraws with each.
+// Memoised on what it shows: in a group, a send leaves the header as it is. A direct chat's
+// subtitle, the partner's last-seen text, is computed afresh at every rebuild and mostly comes
+// out different, so that header is drawn again with each.
 const ConversationBar = memo(function ConversationBar({ chatID, name, subtitle, photo, profileUserID, barColor, textColor }: ConversationBarProps) {
   const { push } = useNavigator();
   const ink = cssColor(textColor);
