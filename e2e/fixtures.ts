@@ -43,8 +43,13 @@ export async function brightnessAt(page: Page, x: number, y: number): Promise<nu
   return r + g + b;
 }
 
+/** How far two colours lie apart: the largest difference of a channel. */
+export function colourDistance(one: Rgb, other: Rgb): number {
+  return Math.max(Math.abs(one.r - other.r), Math.abs(one.g - other.g), Math.abs(one.b - other.b));
+}
+
 export function expectColourNear(actual: Rgb, expected: Rgb, tolerance = 3): void {
-  const distance = Math.max(Math.abs(actual.r - expected.r), Math.abs(actual.g - expected.g), Math.abs(actual.b - expected.b));
+  const distance = colourDistance(actual, expected);
   expect(distance, `rgb(${actual.r}, ${actual.g}, ${actual.b}) should be about rgb(${expected.r}, ${expected.g}, ${expected.b})`).toBeLessThanOrEqual(tolerance);
 }
 

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, inkOf, openApp, pixelAt, settled, type Rgb } from './fixtures';
+import { colourDistance, expect, inkOf, openApp, pixelAt, settled, type Rgb } from './fixtures';
 
 // The ways to every screen, and the parts of each screen the browser tests look at.
 
@@ -303,3 +303,279 @@ export const screens: readonly Screen[] = [
     },
   },
 ];
+
+// Text as typed: put into fields exactly, and read back from where it shows.
+
+/**
+ * A text as it can cross into the page: the protocol turns a lone surrogate
+ * into U+FFFD, so a text that is not plain ASCII goes as its UTF-16 code units.
+ */
+type Wire = string | readonly number[];
+
+function wire(text: string): Wire {
+  return /^[\x20-\x7e\n]*$/.test(text) ? text : Array.from({ length: text.length }, (_, index) => text.charCodeAt(index));
+}
+
+/**
+ * Puts `text` into a field exactly and in one edit, as a paste does. Playwright's
+ * fill would pass a lone surrogate as U+FFFD, and Chromium's own text insertion
+ * takes minutes over ten thousand lines.
+ */
+export async function paste(field: Locator, text: string): Promise<void> {
+  await field.evaluate((element: HTMLInputElement | HTMLTextAreaElement, wired: Wire) => {
+    const value = typeof wired === 'string' ? wired : String.fromCharCode(...wired);
+    const prototype = element instanceof HTMLTextAreaElement ? HTMLTextAreaElement.prototype : HTMLInputElement.prototype;
+    element.focus();
+    Object.getOwnPropertyDescriptor(prototype, 'value')?.set?.call(element, value);
+    element.dispatchEvent(new InputEvent('input', { bubbles: true, inputType: 'insertFromPaste', data: value }));
+  }, wire(text));
+}
+
+export interface Shown {
+  /** The element's text is exactly the expected one. */
+  readonly exact: boolean;
+  /** Where it differs first, as code units, when it does. */
+  readonly difference: string;
+  readonly childElements: number;
+  readonly dir: string | null;
+  readonly direction: 'ltr' | 'rtl';
+}
+
+/** How an element shows a text: exactly, as text alone, and within its box. */
+export function shown(element: Locator, text: string): Promise<Shown> {
+  return element.evaluate((node: HTMLElement, wired: Wire) => {
+    const expected = typeof wired === 'string' ? wired : String.fromCharCode(...wired);
+    const actual = node.textContent;
+    let at = 0;
+    while (at < expected.length && actual.charCodeAt(at) === expected.charCodeAt(at)) at += 1;
+    const exact = actual.length === expected.length && at === expected.length;
+    const around = (value: string) => {
+      const near = value.slice(Math.max(0, at - 2), at + 3);
+      return Array.from({ length: near.length }, (_, index) => near.charCodeAt(index).toString(16)).join(' ');
+    };
+    return {
+      exact,
+      difference: exact ? '' : `at ${at} of ${expected.length}/${actual.length}: ${around(actual)} for ${around(expected)}`,
+      childElements: node.childElementCount,
+      dir: node.getAttribute('dir'),
+      direction: node.matches(':dir(rtl)') ? 'rtl' : 'ltr',
+    };
+  }, wire(text.trim()));
+}
+
+export function expectShownAsText(facts: Shown, direction?: 'ltr' | 'rtl'): void {
+  expect(facts.difference, 'the text as typed').toBe('');
+  expect(facts.exact).toBe(true);
+  expect(facts.childElements, 'elements made from the text').toBe(0);
+  expect(facts.dir).toBe('auto');
+  if (direction !== undefined) expect(facts.direction).toBe(direction);
+}
+
+export interface PageState {
+  readonly handlerAttributes: readonly string[];
+  readonly scriptURLs: readonly string[];
+  readonly scripts: number;
+}
+
+/** Anything that could run: inline handlers, javascript: links and sources, scripts. */
+export function runnable(page: Page): Promise<PageState> {
+  return page.evaluate(() => {
+    const elements = [...document.querySelectorAll('*')];
+    return {
+      handlerAttributes: elements.flatMap((element) =>
+        element.getAttributeNames().filter((name) => name.startsWith('on')).map((name) => `${element.tagName} ${name}`),
+      ),
+      scriptURLs: elements.flatMap((element) =>
+        ['href', 'src', 'action', 'formaction'].map((name) => element.getAttribute(name) ?? '').filter((value) => /^\s*javascript:/i.test(value)),
+      ),
+      scripts: document.scripts.length,
+    };
+  });
+}
+
+/** How far an element's content reaches beyond its box sideways, in CSS pixels. */
+export function overflowOf(element: Locator): Promise<number> {
+  return element.evaluate((node) => node.scrollWidth - node.clientWidth);
+}
+
+/** How far the send icon's colour lies from `colour` over the input bar `bar`. */
+export async function sendIconDistance(page: Page, bar: Rgb, colour: Rgb): Promise<number> {
+  return colourDistance(await sendIconColour(page, bar), colour);
+}
+
+/** The two texts of a bubble or a row that carry a direction of their own: a name, and what follows it. */
+export async function twoLines(holder: Locator): Promise<{ name: Locator; text: Locator }> {
+  const directed = holder.locator('[dir]');
+  await expect(directed, 'texts with a direction of their own').toHaveCount(2);
+  return { name: directed.first(), text: directed.nth(1) };
+}
+
+/** The bubble of a message row, and within it the author's name and the message text. */
+export async function bubbleOf(row: Locator) {
+  const bubble = row.getByTestId('bubble');
+  const { name, text } = await twoLines(bubble);
+  return { bubble, author: name, body: text };
+}
+
+/** The chat list's row of a chat, with its two lines. */
+export async function chatRowLines(page: Page, chat: string) {
+  const row = chatRow(page, chat);
+  const { name, text } = await twoLines(row);
+  return { row, name, lastMessage: text };
+}
+
+/** The box of an element that must be on the page. */
+export async function boxOf(locator: Locator) {
+  const found = await locator.boundingBox();
+  expect(found, 'a box on the page').not.toBeNull();
+  return found!;
+}
+
+/** From the chat list into the conversation with `chat`, where `text` is pasted and sent. */
+export async function pasteAndSend(page: Page, chat: string, text: string): Promise<void> {
+  await chatRow(page, chat).click();
+  const field = page.getByRole('textbox', { name: 'Message' });
+  await paste(field, text);
+  const count = await messageRows(page).count();
+  await page.getByRole('button', { name: 'Send' }).click();
+  await expect(field).toHaveValue('');
+  await expect(messageRows(page)).toHaveCount(count + 1);
+}
+
+/** The last bubble shows `text` as typed, by the signed-in user, wrapped inside the list. */
+export async function expectLastBubbleHolds(page: Page, text: string, direction?: 'ltr' | 'rtl'): Promise<void> {
+  const row = messageRows(page).last();
+  const { bubble, author, body } = await bubbleOf(row);
+  expectShownAsText(await shown(body, text), direction);
+  expectShownAsText(await shown(author, 'Benedikt Haddow'), 'ltr');
+  await expect(bubble.locator('img, svg, script, iframe, object, embed, style, a, form, input')).toHaveCount(0);
+  // Wrapped within its bubble, and the bubble within the list.
+  expect(await overflowOf(bubble)).toBeLessThanOrEqual(1);
+  const list = await boxOf(page.getByRole('main'));
+  const drawn = await boxOf(bubble);
+  expect(drawn.x).toBeGreaterThanOrEqual(list.x);
+  expect(drawn.x + drawn.width).toBeLessThanOrEqual(list.x + list.width + 1);
+}
+
+/** The next keystrokes still paint: a blank empties the send icon to `empty`, a letter fills it `ready`. */
+export async function expectSendFollowsTyping(page: Page, { bar, empty, ready }: { bar: Rgb; empty: Rgb; ready: Rgb }): Promise<void> {
+  const field = page.getByRole('textbox', { name: 'Message' });
+  await field.press(' ');
+  await expect.poll(() => sendIconDistance(page, bar, empty)).toBeLessThanOrEqual(12);
+  await field.press('a');
+  await expect.poll(() => sendIconDistance(page, bar, ready)).toBeLessThanOrEqual(12);
+}
+
+/** The chat list's row of `chat` shows `text` on one clipped line and keeps the size and layout of the row of `neighbour`. */
+export async function expectChatRowClips(page: Page, chat: string, neighbour: string, text: string, direction?: 'ltr' | 'rtl'): Promise<void> {
+  const { row, name, lastMessage } = await chatRowLines(page, chat);
+  const other = await chatRowLines(page, neighbour);
+  // One line, cut with an ellipsis inside the row; newlines fold into blanks there.
+  const clipping = await lastMessage.evaluate((element) => {
+    const style = getComputedStyle(element);
+    return [style.whiteSpace, style.overflowX, style.textOverflow];
+  });
+  expect(clipping).toEqual(['nowrap', 'hidden', 'ellipsis']);
+  expectShownAsText(await shown(lastMessage, text), direction);
+  expectShownAsText(await shown(name, chat), 'ltr');
+  const [drawnRow, drawnLine, drawnOther] = [await boxOf(row), await boxOf(lastMessage), await boxOf(other.row)];
+  expect(drawnLine.x + drawnLine.width).toBeLessThanOrEqual(drawnRow.x + drawnRow.width);
+  expect(drawnRow.height).toBeCloseTo(drawnOther.height, 0);
+  // The time keeps its place at the right edge, as in the other rows.
+  const time = await boxOf(row.getByText(/^\d\d:\d\d [AP]M$/));
+  const otherTime = await boxOf(other.row.getByText(/^[A-Z][a-z]{2} \d\d$/));
+  expect(time.x + time.width).toBeCloseTo(otherTime.x + otherTime.width, 0);
+}
+
+/** From Settings, pastes `text` into the editor of `row` and saves it. */
+export async function pasteAndSave(page: Page, row: EditorRow, text: string): Promise<void> {
+  await onTop(page).getByRole('button', { name: new RegExp(`^${row}`) }).click();
+  await paste(editorField(page, row), text);
+  await page.getByRole('button', { name: 'Save' }).click();
+}
+
+/** The value line of a settings row. */
+export async function settingsRowValue(page: Page, row: string): Promise<Locator> {
+  return (await twoLines(onTop(page).getByRole('button', { name: new RegExp(`^${row}`) }))).text;
+}
+
+// Telling the screens apart while fingers hurry.
+
+/** A screen as a person tells it apart: its heading, and a control or text only it has. */
+export interface Sight {
+  readonly heading: string;
+  readonly mark: (page: Page) => Locator;
+}
+
+/** The screens a person can tell apart. */
+export const sights = {
+  welcome: { heading: 'Quorvex', mark: (page) => page.getByRole('button', { name: 'View Demo' }) },
+  chatList: { heading: 'Quorvex', mark: (page) => page.getByRole('button', { name: 'Settings' }) },
+  conversation: (name: string): Sight => ({ heading: name, mark: (page) => page.getByRole('textbox', { name: 'Message' }) }),
+  groupProfile: { heading: 'The Squad', mark: (page) => page.getByRole('heading', { name: 'Members (10)' }) },
+  userProfile: (name: string): Sight => ({ heading: name, mark: (page) => page.getByText('Hidden', { exact: true }) }),
+  settings: { heading: 'Benedikt Haddow', mark: (page) => page.getByRole('switch', { name: 'Dark mode' }) },
+  editProfile: { heading: 'Edit Profile', mark: (page) => page.getByRole('textbox', { name: 'Name' }) },
+  notifications: { heading: 'Notifications', mark: (page) => page.getByRole('switch', { name: 'The Squad' }) },
+} satisfies Record<string, Sight | ((name: string) => Sight)>;
+
+/** The one screen a person sees: a single heading on show, the same one the accessibility tree offers. */
+export async function expectShowing(page: Page, screen: Sight): Promise<void> {
+  await expect(page.locator('h1:visible')).toHaveText([screen.heading]);
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText([screen.heading]);
+  await expect(screen.mark(page)).toBeVisible();
+}
+
+/** Which of `screens` is on show, once everything has come to rest. */
+export async function screenShowing(page: Page, screens: readonly Sight[]): Promise<number> {
+  await expect(page.locator('h1:visible')).toHaveCount(1);
+  const heading = await page.locator('h1:visible').textContent();
+  const showing: number[] = [];
+  for (const [index, screen] of screens.entries()) {
+    if (screen.heading === heading && (await screen.mark(page).isVisible())) showing.push(index);
+  }
+  expect(showing, `the screen headed "${heading ?? ''}"`).toHaveLength(1);
+  return showing[0]!;
+}
+
+/** Waits until no history step has landed and nothing has moved for a second's worth of frames. */
+export function dustSettled(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        let quiet = 0;
+        const restart = () => (quiet = 0);
+        window.addEventListener('popstate', restart);
+        const frame = () => {
+          quiet = document.getAnimations().length === 0 ? quiet + 1 : 0;
+          if (quiet < 60) {
+            requestAnimationFrame(frame);
+            return;
+          }
+          window.removeEventListener('popstate', restart);
+          resolve();
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+}
+
+/** Counts, from now on, the frames in which no heading at all is on show. */
+export async function watchForBlankFrames(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const watch = { blank: 0, on: true };
+    Object.assign(window, { blankWatch: watch });
+    const frame = () => {
+      const shown = [...document.querySelectorAll('h1')].some((heading) => heading.checkVisibility({ visibilityProperty: true }));
+      if (!shown) watch.blank += 1;
+      if (watch.on) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  return () =>
+    page.evaluate(() => {
+      const watch = (window as unknown as { blankWatch: { blank: number; on: boolean } }).blankWatch;
+      watch.on = false;
+      return watch.blank;
+    });
+}
