@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { colourDistance, expect, inkOf, openApp, pixelAt, settled, type Rgb } from './fixtures';
 
@@ -578,4 +579,295 @@ export async function watchForBlankFrames(page: Page): Promise<() => Promise<num
       watch.on = false;
       return watch.blank;
     });
+}
+
+// Going through a screen by keyboard.
+
+export interface Stop {
+  readonly key: string;
+  readonly name: string;
+  readonly left: number;
+  readonly top: number;
+  readonly bottom: number;
+}
+
+/** The control that has the focus, where it stands in its scrolled content; null when the page itself has it. */
+export function focusedStop(page: Page): Promise<Stop | null> {
+  return page.evaluate(() => {
+    const element = document.activeElement;
+    if (element === null || element === document.body) return null;
+    const name = (element.getAttribute('aria-label') ?? element.textContent).trim().slice(0, 40);
+    let scrolled = 0;
+    for (let box = element.parentElement; box !== null; box = box.parentElement) scrolled += box.scrollTop;
+    const rect = element.getBoundingClientRect();
+    const [left, top, bottom] = [rect.left, rect.top + scrolled, rect.bottom + scrolled];
+    return { key: `${name}@${Math.round(left)},${Math.round(top)}`, name, left, top, bottom };
+  });
+}
+
+/** One round of Tab through the screen, from its first control to its last; `atStop` sees each control focused. */
+export async function tabRound(page: Page, atStop: (stop: Stop) => Promise<void> = () => Promise.resolve()): Promise<Stop[]> {
+  const seen: (Stop | null)[] = [];
+  for (let press = 0; press < 80; press += 1) {
+    await page.keyboard.press('Tab');
+    const stop = await focusedStop(page);
+    if (stop !== null && seen.some((earlier) => earlier?.key === stop.key)) break;
+    if (stop !== null) await atStop(stop);
+    seen.push(stop);
+  }
+  // Past the last control the focus leaves the page once, then starts again at the first.
+  const wrap = seen.indexOf(null);
+  const round = wrap < 0 ? seen : [...seen.slice(wrap + 1), ...seen.slice(0, wrap)];
+  return round.filter((stop): stop is Stop => stop !== null);
+}
+
+/** Reading order: along a line from left to right, lines from the top down. */
+export function outOfOrder(stops: readonly Stop[]): string[] {
+  const wrong: string[] = [];
+  for (const [index, next] of stops.entries()) {
+    const previous = stops[index - 1];
+    if (previous === undefined) continue;
+    const sameLine = next.top < previous.bottom && previous.top < next.bottom;
+    const after = sameLine ? next.left >= previous.left : next.top >= previous.top;
+    if (!after) wrong.push(`${previous.name} → ${next.name}`);
+  }
+  return wrong;
+}
+
+/** Presses Tab until `target` has the focus. */
+export async function tabTo(page: Page, target: Locator): Promise<void> {
+  for (let press = 0; press < 30; press += 1) {
+    await page.keyboard.press('Tab');
+    if (await target.evaluate((element) => element === document.activeElement)) return;
+  }
+  throw new Error('Tab never reached the control.');
+}
+
+/**
+ * How the screens stand right now, read in one go without waiting, so that a
+ * screen still on its way in or out is caught: the screens that move, and how
+ * opaque each shown one is.
+ */
+export function shownAtOnce(page: Page) {
+  return page.evaluate(() => {
+    const mains = [...document.querySelectorAll('main')];
+    const moving = document.getAnimations().filter((animation) => {
+      const target = animation.effect instanceof KeyframeEffect ? animation.effect.target : null;
+      return animation.playState === 'running' && target !== null && mains.some((main) => target.contains(main));
+    });
+    const opacities = mains
+      .filter((main) => main.closest('[inert]') === null)
+      .map((main) => {
+        let opacity = 1;
+        for (let box: Element | null = main; box !== null; box = box.parentElement) opacity *= Number(getComputedStyle(box).opacity);
+        return opacity;
+      });
+    return { moving: moving.length, opacities };
+  });
+}
+
+/** Waits until the service worker has precached the app and controls the page. */
+export async function untilControlled(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state)).toBe('activated');
+}
+
+/** Every picture in the page, on screen or on a covered screen, has been drawn. */
+export async function expectPicturesShown(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const pictures = [...document.images];
+        return pictures.length > 0 && pictures.every((picture) => picture.complete && picture.naturalWidth > 0);
+      }),
+    )
+    .toBe(true);
+}
+
+/** Back by the Back button, to the screen headed `toHeading`. */
+export async function backTo(page: Page, toHeading: string): Promise<void> {
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: toHeading })).toBeVisible();
+}
+
+/** From Settings, fills the editor of `row` with `text` and saves it. */
+export async function fillAndSave(page: Page, row: EditorRow, text: string): Promise<void> {
+  await onTop(page).getByRole('button', { name: new RegExp(`^${row}`) }).click();
+  await editorField(page, row).fill(text);
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Edit Profile' })).toHaveCount(0);
+}
+
+/** What the full journey types: a message and a value for every field. */
+export interface JourneyTexts {
+  readonly message: string;
+  readonly Name: string;
+  readonly Bio: string;
+  readonly 'Phone number': string;
+  readonly 'Email address': string;
+}
+
+/** Every screen, `marker` searched, a message sent, every field edited, both palettes, log-out and back. */
+export async function fullJourney(page: Page, marker: string, typed: JourneyTexts): Promise<void> {
+  await page.getByRole('button', { name: 'Privacy Policy' }).click();
+  await expect(page.getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  await page.getByRole('button', { name: 'View Demo' }).click();
+  await page.getByRole('button', { name: 'Search' }).click();
+  await page.getByRole('textbox', { name: 'Search' }).fill(marker);
+  await page.getByRole('button', { name: 'Close search' }).click();
+
+  await page.getByRole('button', { name: /^The Squad, / }).click();
+  await page.getByRole('textbox', { name: 'Message' }).fill(typed.message);
+  await page.getByRole('button', { name: 'Send' }).click();
+  await expect(page.getByRole('list', { name: 'Messages' }).getByText(typed.message)).toBeVisible();
+  await page.getByRole('banner').getByRole('button', { name: /^The Squad, / }).click();
+  await expect(page.getByRole('heading', { name: 'Members (10)' })).toBeVisible();
+  await page.getByRole('button', { name: /^Bastian Greer/ }).click();
+  await expect(page.getByText('Hidden')).toBeVisible();
+  await backTo(page, 'The Squad');
+  await backTo(page, 'The Squad');
+  await backTo(page, 'Quorvex');
+
+  await page.getByRole('button', { name: /^Rowena Haddow, / }).click();
+  await page.getByRole('banner').getByRole('button', { name: /^Rowena Haddow, / }).click();
+  await expect(page.getByText('@rowena')).toBeVisible();
+  await backTo(page, 'Rowena Haddow');
+  await backTo(page, 'Quorvex');
+
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await fillAndSave(page, 'Name', typed['Name']);
+  await fillAndSave(page, 'Bio', typed['Bio']);
+  await fillAndSave(page, 'Phone number', typed['Phone number']);
+  await fillAndSave(page, 'Email', typed['Email address']);
+  await expect(page.getByRole('heading', { level: 1, name: typed.Name })).toBeVisible();
+
+  await page.getByRole('main').getByRole('button', { name: /^Notifcations/ }).click();
+  await page.getByRole('switch', { name: 'The Squad' }).click();
+  await expect(page.getByRole('switch', { name: 'The Squad' })).not.toBeChecked();
+  await backTo(page, typed.Name);
+
+  // The light palette on the screens that follow the store, then the dark one again.
+  const darkMode = page.getByRole('switch', { name: 'Dark mode' });
+  await darkMode.click();
+  await expect(darkMode).not.toBeChecked();
+  await backTo(page, 'Quorvex');
+  await page.getByRole('button', { name: /^Best Detectives, / }).click();
+  await backTo(page, 'Quorvex');
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await darkMode.click();
+  await expect(darkMode).toBeChecked();
+
+  await page.getByRole('main').getByRole('button', { name: /^Log out/ }).click();
+  await expect(page.getByRole('button', { name: 'View Demo' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { level: 1, name: typed.Name })).toBeVisible();
+}
+
+const wcag = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+
+// Beyond the success criteria: one main landmark, all content in landmarks, headings in order.
+const structure = [
+  'landmark-one-main',
+  'landmark-no-duplicate-main',
+  'landmark-no-duplicate-banner',
+  'landmark-unique',
+  'region',
+  'page-has-heading-one',
+  'heading-order',
+  'empty-heading',
+];
+
+/** A text whose colour stays fixed whatever the palette, and falls short of the contrast rule where it stands. */
+export interface FixedColour {
+  readonly what: string;
+  readonly palettes: readonly Palette[];
+  readonly find: (page: Page) => Locator;
+}
+
+const EXEMPT = 'data-contrast-exempt';
+
+/** Marks the texts of fixed colour: the contrast rule passes over exactly them, every other rule still checks them. */
+export async function exemptFixedColours(page: Page, fixed: readonly FixedColour[]): Promise<void> {
+  for (const { what, find } of fixed) {
+    const texts = find(page);
+    expect(await texts.count(), what).toBeGreaterThan(0);
+    await texts.evaluateAll((elements, name) => elements.forEach((element) => element.setAttribute(name, '')), EXEMPT);
+  }
+}
+
+/** What axe finds against the success criteria and the page structure; texts marked exempt are spared the contrast rule only. */
+export async function violations(page: Page, exempt: boolean): Promise<string[]> {
+  const scans = [new AxeBuilder({ page }).withTags(wcag).exclude(`[${EXEMPT}]`), new AxeBuilder({ page }).withRules(structure)];
+  if (exempt) scans.push(new AxeBuilder({ page }).withTags(wcag).include(`[${EXEMPT}]`).disableRules(['color-contrast']));
+  const found: string[] = [];
+  for (const scan of scans) {
+    for (const { id, nodes } of (await scan.analyze()).violations) {
+      found.push(`${id}: ${nodes.map((node) => node.target.join(' ')).join(' | ')}`);
+    }
+  }
+  return found;
+}
+
+/** Every control a finger can press or type into. */
+export function controls(page: Page): Locator {
+  return page.getByRole('button').or(page.getByRole('switch')).or(page.getByRole('textbox'));
+}
+
+/** A phone's safe-area insets, in CSS pixels. */
+export interface Insets {
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+  readonly left: number;
+}
+
+/**
+ * What the screen shows (texts, pictures, icons) outside the safe area. The part of
+ * each that its scrolling boxes leave visible is what counts. Only `edge` is checked:
+ * content scrolls past the home indicator, but the end of a list must clear it.
+ */
+export function unsafeContent(page: Page, insets: Insets, edge: 'top and sides' | 'bottom'): Promise<string[]> {
+  return page.evaluate(
+    ({ insets: { top, right, bottom, left }, edge }) => {
+      const width = window.innerWidth;
+      const height = window.innerHeight;
+      const visiblePart = (rect: DOMRect, from: Element): DOMRect | null => {
+        let { left: x0, top: y0, right: x1, bottom: y1 } = rect;
+        for (let box = from.parentElement; box !== null; box = box.parentElement) {
+          if (getComputedStyle(box).overflow === 'visible') continue;
+          const clip = box.getBoundingClientRect();
+          [x0, y0, x1, y1] = [Math.max(x0, clip.left), Math.max(y0, clip.top), Math.min(x1, clip.right), Math.min(y1, clip.bottom)];
+        }
+        [x0, y0, x1, y1] = [Math.max(x0, 0), Math.max(y0, 0), Math.min(x1, width), Math.min(y1, height)];
+        return x1 - x0 > 1 && y1 - y0 > 1 ? new DOMRect(x0, y0, x1 - x0, y1 - y0) : null;
+      };
+      const shown = (element: Element) =>
+        element.closest('[inert]') === null && getComputedStyle(element).visibility === 'visible' && element.closest('[style*="clip-path"]') === null;
+      const pieces: { what: string; rect: DOMRect; from: Element }[] = [];
+      for (const element of document.querySelectorAll('img, svg')) {
+        if (shown(element)) pieces.push({ what: element.getAttribute('alt') ?? element.tagName, rect: element.getBoundingClientRect(), from: element });
+      }
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        const parent = node.parentElement;
+        if (parent === null || node.textContent?.trim() === '' || !shown(parent)) continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        for (const rect of range.getClientRects()) pieces.push({ what: node.textContent ?? '', rect, from: parent });
+      }
+      const outside: string[] = [];
+      for (const { what, rect, from } of pieces) {
+        const part = visiblePart(rect, from);
+        if (part === null) continue;
+        const off =
+          edge === 'bottom'
+            ? part.bottom > height - bottom + 0.5
+            : part.left < left - 0.5 || part.right > width - right + 0.5 || part.top < top - 0.5;
+        if (off) outside.push(`${what.slice(0, 30)} at ${Math.round(part.left)},${Math.round(part.top)} to ${Math.round(part.right)},${Math.round(part.bottom)}`);
+      }
+      return outside;
+    },
+    { insets, edge },
+  );
 }
