@@ -1,27 +1,6 @@
-import type { Page, Route } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, holdAppCode, test } from './fixtures';
 
 // The page arrives with the welcome screen drawn; the app's code comes after.
-
-/** Holds back every script but the page's own small one until `release` is called. */
-async function holdAppCode(page: Page): Promise<{ release: () => Promise<void>; held: () => number }> {
-  const html = await (await page.request.get('/')).text();
-  const pageScript = /<script type="module"[^>]*\bsrc="([^"]+)"/.exec(html)?.[1];
-  expect(pageScript, 'the page names its own script').toBeDefined();
-  const waiting: Route[] = [];
-  let released = false;
-  await page.route(/\/assets\/.+\.js$/, async (route) => {
-    if (released || new URL(route.request().url()).pathname === pageScript) await route.continue();
-    else waiting.push(route);
-  });
-  return {
-    held: () => waiting.length,
-    release: async () => {
-      released = true;
-      for (const route of waiting.splice(0)) await route.continue();
-    },
-  };
-}
 
 test.describe('the first paint', () => {
   test('shows the welcome screen, styled, before any of the app has arrived', async ({ page }) => {

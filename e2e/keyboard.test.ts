@@ -1,112 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import sharp from 'sharp';
-import { expect, openApp, settled, test, type Rgb } from './fixtures';
-import { chatRow, distanceFromEnd, openChat, openSettings, screens, sendNumbered, settingsRow, startOnChatList } from './screens';
-
-interface Stop {
-  readonly key: string;
-  readonly name: string;
-  readonly left: number;
-  readonly top: number;
-  readonly bottom: number;
-}
-
-/** The control that has the focus, where it stands in its scrolled content; null when the page itself has it. */
-function focusedStop(page: Page): Promise<Stop | null> {
-  return page.evaluate(() => {
-    const element = document.activeElement;
-    if (element === null || element === document.body) return null;
-    const name = (element.getAttribute('aria-label') ?? element.textContent).trim().slice(0, 40);
-    let scrolled = 0;
-    for (let box = element.parentElement; box !== null; box = box.parentElement) scrolled += box.scrollTop;
-    const rect = element.getBoundingClientRect();
-    const [left, top, bottom] = [rect.left, rect.top + scrolled, rect.bottom + scrolled];
-    return { key: `${name}@${Math.round(left)},${Math.round(top)}`, name, left, top, bottom };
-  });
-}
-
-/** One round of Tab through the screen, from its first control to its last; `atStop` sees each control focused. */
-async function tabRound(page: Page, atStop: (stop: Stop) => Promise<void> = () => Promise.resolve()): Promise<Stop[]> {
-  const seen: (Stop | null)[] = [];
-  for (let press = 0; press < 80; press += 1) {
-    await page.keyboard.press('Tab');
-    const stop = await focusedStop(page);
-    if (stop !== null && seen.some((earlier) => earlier?.key === stop.key)) break;
-    if (stop !== null) await atStop(stop);
-    seen.push(stop);
-  }
-  // Past the last control the focus leaves the page once, then starts again at the first.
-  const wrap = seen.indexOf(null);
-  const round = wrap < 0 ? seen : [...seen.slice(wrap + 1), ...seen.slice(0, wrap)];
-  return round.filter((stop): stop is Stop => stop !== null);
-}
-
-/** Reading order: along a line from left to right, lines from the top down. */
-function outOfOrder(stops: readonly Stop[]): string[] {
-  const wrong: string[] = [];
-  for (const [index, next] of stops.entries()) {
-    const previous = stops[index - 1];
-    if (previous === undefined) continue;
-    const sameLine = next.top < previous.bottom && previous.top < next.bottom;
-    const after = sameLine ? next.left >= previous.left : next.top >= previous.top;
-    if (!after) wrong.push(`${previous.name} → ${next.name}`);
-  }
-  return wrong;
-}
-
-const ring: Rgb = { r: 30, g: 136, b: 229 };
-
-function luminance({ r, g, b }: Rgb): number {
-  const linear = (channel: number) => {
-    const c = channel / 255;
-    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
-}
-
-function contrast(one: Rgb, other: Rgb): number {
-  const [light, dark] = [luminance(one), luminance(other)].sort((a, b) => b - a) as [number, number];
-  return (light + 0.05) / (dark + 0.05);
-}
-
-async function pixels(page: Page, clip: { x: number; y: number; width: number; height: number }): Promise<Rgb[]> {
-  const shot = await page.screenshot({ clip, scale: 'css', animations: 'disabled' });
-  const { data } = await sharp(shot).removeAlpha().raw().toBuffer({ resolveWithObject: true });
-  return Array.from({ length: data.length / 3 }, (_, index) => ({ r: data[3 * index]!, g: data[3 * index + 1]!, b: data[3 * index + 2]! }));
-}
-
-/**
- * How many pixels around the focused control turn to the ring's colour when it
- * takes the focus, standing out at 3:1 or more from what they showed before.
- */
-async function ringPixels(page: Page): Promise<{ count: number; needed: number }> {
-  const box = await page.evaluate(() => {
-    const { left, top, width, height } = document.activeElement!.getBoundingClientRect();
-    return { left, top, width, height };
-  });
-  const viewport = page.viewportSize()!;
-  const x = Math.max(0, Math.floor(box.left) - 5);
-  const y = Math.max(0, Math.floor(box.top) - 5);
-  const clip = { x, y, width: Math.min(viewport.width, Math.ceil(box.left + box.width) + 5) - x, height: Math.min(viewport.height, Math.ceil(box.top + box.height) + 5) - y };
-  const focused = await pixels(page, clip);
-  await page.evaluate(() => (document.activeElement as HTMLElement).blur());
-  const before = await pixels(page, clip);
-  const near = (pixel: Rgb) => Math.max(Math.abs(pixel.r - ring.r), Math.abs(pixel.g - ring.g), Math.abs(pixel.b - ring.b)) <= 24;
-  const count = focused.filter((pixel, index) => near(pixel) && !near(before[index]!) && contrast(pixel, before[index]!) >= 3).length;
-  return { count, needed: Math.round(Math.min(clip.width, box.width) + Math.min(clip.height, box.height)) };
-}
-
-async function tabTo(page: Page, target: Locator): Promise<void> {
-  for (let press = 0; press < 30; press += 1) {
-    await page.keyboard.press('Tab');
-    if (await target.evaluate((element) => element === document.activeElement)) return;
-  }
-  throw new Error('Tab never reached the control.');
-}
-
-function messages(page: Page): Locator {
-  return page.getByRole('list', { name: 'Messages' }).getByRole('listitem');
-}
+import { expect, openApp, ringPixels, settled, test } from './fixtures';
+import { chatRow, distanceFromEnd, messageRows, openChat, openSettings, outOfOrder, screens, sendNumbered, settingsRow, startOnChatList, tabRound, tabTo } from './screens';
 
 test.describe('Tab', () => {
   for (const { name, reach } of screens) {
@@ -159,7 +53,7 @@ test.describe('without a mouse', () => {
     // The history is not read out; only what is added while the chat is open.
     const announcement = page.locator('[aria-live="polite"]');
     await expect(announcement).toHaveText('');
-    await expect(messages(page)).toHaveCount(4);
+    await expect(messageRows(page)).toHaveCount(4);
 
     const field = page.getByRole('textbox', { name: 'Message' });
     await tabTo(page, field);
@@ -167,8 +61,8 @@ test.describe('without a mouse', () => {
     await page.keyboard.press('Tab');
     await expect(page.getByRole('button', { name: 'Send' })).toBeFocused();
     await page.keyboard.press('Enter');
-    await expect(messages(page)).toHaveCount(5);
-    await expect(messages(page).last()).toHaveText(/^Benedikt Haddow\s*Anyone for chess\?$/);
+    await expect(messageRows(page)).toHaveCount(5);
+    await expect(messageRows(page).last()).toHaveText(/^Benedikt Haddow\s*Anyone for chess\?$/);
     await expect(field).toHaveValue('');
     await expect(announcement).toHaveText('Benedikt Haddow: Anyone for chess?');
 
@@ -403,11 +297,11 @@ test.describe('the on-screen keyboard', () => {
     // The keyboard takes the lower part of the window.
     await page.setViewportSize({ width, height: height - 300 });
     await expect.poll(fromEnd).toBe(0);
-    await expect(messages(page).last()).toBeInViewport();
+    await expect(messageRows(page).last()).toBeInViewport();
 
     await list.evaluate((element) => element.scrollTo({ top: 0, behavior: 'instant' }));
     await page.setViewportSize({ width, height: height - 400 });
-    await expect(messages(page).first()).toBeInViewport();
+    await expect(messageRows(page).first()).toBeInViewport();
     expect(await list.evaluate((element) => element.scrollTop)).toBe(0);
   });
 

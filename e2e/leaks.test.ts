@@ -1,7 +1,6 @@
-import type { CDPSession, Page } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../scripts/find_chromium.mjs';
-import { expect, openApp, test } from './fixtures';
 import { pressInPage, type Press } from './quick_hands';
+import { expect, footprint, openApp, test } from './fixtures';
 import { StoreProbe } from './store_probe';
 
 const CYCLES = 200;
@@ -13,30 +12,6 @@ test.use({
   reducedMotion: 'reduce',
   launchOptions: { executablePath: findChromium(), args: [...chromiumArgs, '--js-flags=--jitless'] },
 });
-
-interface Footprint {
-  readonly heap: number;
-  readonly nodes: number;
-  readonly eventListeners: number;
-}
-
-// On a busy machine, work a cycle left for later (renders in the background, a conversation
-// drawn ahead) may still be under way when its last screen shows: once the page has been
-// idle twice, it is done.
-function idleTwice(page: Page): Promise<unknown> {
-  return page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => requestIdleCallback(resolve))));
-}
-
-async function footprint(page: Page, session: CDPSession): Promise<Footprint> {
-  await idleTwice(page);
-  // Twice: what the first collection frees may let go of more.
-  await session.send('HeapProfiler.collectGarbage');
-  await session.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await session.send('Runtime.getHeapUsage');
-  const { metrics } = await session.send('Performance.getMetrics');
-  const metric = (name: string) => metrics.find((entry) => entry.name === name)?.value ?? Number.NaN;
-  return { heap: usedSize, nodes: metric('Nodes'), eventListeners: metric('JSEventListeners') };
-}
 
 // A cycle: a conversation, its group's profile, back twice, the settings, back.
 // It is pressed from inside the page, since as many clicks through Playwright

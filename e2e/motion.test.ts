@@ -1,29 +1,5 @@
-import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
-import { chatRow, distanceFromEnd, openChat, sendNumbered, startOnChatList } from './screens';
-
-/**
- * How the screens stand right now, read in one go without waiting, so that a
- * screen still on its way in or out is caught: the screens that move, and how
- * opaque each shown one is.
- */
-function shownAtOnce(page: Page) {
-  return page.evaluate(() => {
-    const mains = [...document.querySelectorAll('main')];
-    const moving = document.getAnimations().filter((animation) => {
-      const target = animation.effect instanceof KeyframeEffect ? animation.effect.target : null;
-      return animation.playState === 'running' && target !== null && mains.some((main) => target.contains(main));
-    });
-    const opacities = mains
-      .filter((main) => main.closest('[inert]') === null)
-      .map((main) => {
-        let opacity = 1;
-        for (let box: Element | null = main; box !== null; box = box.parentElement) opacity *= Number(getComputedStyle(box).opacity);
-        return opacity;
-      });
-    return { moving: moving.length, opacities };
-  });
-}
+import { chatRow, distanceFromEnd, openChat, sendNumbered, shownAtOnce, startOnChatList } from './screens';
 
 test.describe('with reduced motion', () => {
   test.use({ contextOptions: { reducedMotion: 'reduce' } });

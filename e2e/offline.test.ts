@@ -1,45 +1,12 @@
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Page } from '@playwright/test';
 import sharp from 'sharp';
 import { startServer } from '../scripts/serve.mjs';
-import { expect, expectColourNear, openApp, pixelAt, test } from './fixtures';
+import { cachedURLs, expect, expectColourNear, openApp, pixelAt, stylesheetOf, test } from './fixtures';
+import { expectPicturesShown, untilControlled } from './screens';
 
 const dist = process.env.QUORVEX_DIST ?? 'dist';
-
-/** Waits until the service worker has precached the app and controls the page. */
-async function untilControlled(page: Page): Promise<void> {
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state)).toBe('activated');
-}
-
-/** Every picture in the page, on screen or on a covered screen, has been drawn. */
-async function expectPicturesShown(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(() => {
-        const pictures = [...document.images];
-        return pictures.length > 0 && pictures.every((picture) => picture.complete && picture.naturalWidth > 0);
-      }),
-    )
-    .toBe(true);
-}
-
-/** The URLs held in the page's caches. */
-function cachedURLs(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const urls: string[] = [];
-    for (const name of await caches.keys()) {
-      for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
-    }
-    return urls.sort();
-  });
-}
-
-async function stylesheetOf(page: Page): Promise<string> {
-  const href = await page.locator('link[rel="stylesheet"]').first().getAttribute('href');
-  return (await page.request.get(href!)).text();
-}
 
 test.describe('offline', () => {
   test('after one visit, every screen works with the network off', async ({ page, context }) => {

@@ -1,5 +1,5 @@
-import { test as unguarded, type Page } from '@playwright/test';
-import { expect, openApp, test } from './fixtures';
+import { test as unguarded } from '@playwright/test';
+import { builtPage, expect, linkedFiles, openApp, test } from './fixtures';
 
 const POLICY = [
   "default-src 'none'",
@@ -17,21 +17,6 @@ const POLICY = [
   // One default policy, through which only the service worker's URL passes.
   'trusted-types default',
 ].join('; ');
-
-async function builtPage(page: Page): Promise<string> {
-  const response = await page.request.get('/');
-  expect(response.status()).toBe(200);
-  return response.text();
-}
-
-/** The files the built page loads itself: its entry script and stylesheets. */
-function linkedFiles(html: string): { script: string; stylesheets: string[] } {
-  const script = /<script type="module" crossorigin src="([^"]+)"/.exec(html)?.[1];
-  const stylesheets = [...html.matchAll(/<link rel="stylesheet" crossorigin href="([^"]+)"/g)].map((match) => match[1]!);
-  expect(script, 'the entry script').toBeDefined();
-  expect(stylesheets.length, 'the stylesheets').toBeGreaterThan(0);
-  return { script: script!, stylesheets };
-}
 
 test.describe('the security policy', () => {
   test('is written into the built page ahead of everything it governs', async ({ page }) => {

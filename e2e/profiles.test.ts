@@ -1,5 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
-import { expect, expectColourNear, inkOf, openApp, pixelAt, settled, test, type Rgb } from './fixtures';
+import { expect, expectColourNear, inkOf, pixelAt, settled, test, type Rgb } from './fixtures';
+import { conversationHeader, memberRow, onTop, startOnProfileOf, startOnSquadProfile } from './screens';
 
 const blue: Rgb = { r: 33, g: 150, b: 243 };
 const red: Rgb = { r: 244, g: 67, b: 54 };
@@ -23,39 +23,9 @@ const squadMembers = [
   'Jory Varga',
 ];
 
-function startingWith(name: string): RegExp {
-  return new RegExp(`^${name}`);
-}
-
-/** From the welcome screen into the conversation with `chat`, then through its header. */
-async function openFromConversation(page: Page, chat: string): Promise<void> {
-  await openApp(page);
-  await page.getByRole('button', { name: 'View Demo' }).click();
-  await page.getByRole('button', { name: startingWith(chat) }).click();
-  await conversationHeader(page, chat).click();
-}
-
-function conversationHeader(page: Page, chat: string): Locator {
-  return page.getByRole('banner').getByRole('button', { name: startingWith(chat) });
-}
-
-async function openSquadProfile(page: Page): Promise<void> {
-  await openFromConversation(page, 'The Squad');
-  await expect(page.getByRole('heading', { name: 'Members (10)' })).toBeVisible();
-}
-
-/** The content of the screen on top; covered screens are hidden from this query. */
-function onTop(page: Page): Locator {
-  return page.getByRole('main');
-}
-
-function memberRow(page: Page, name: string): Locator {
-  return page.getByRole('button', { name: startingWith(name) });
-}
-
 test.describe('chat profile', () => {
   test('shows the group, its members in the order of the users, and its administrator', async ({ page }) => {
-    await openSquadProfile(page);
+    await startOnSquadProfile(page);
     await expect(page.getByRole('heading', { level: 1, name: 'The Squad' })).toBeVisible();
     await expect(page.getByRole('img', { name: 'The Squad' })).toBeVisible();
     await expect(onTop(page).getByText('Tight knit community of gamers!')).toBeVisible();
@@ -75,7 +45,7 @@ test.describe('chat profile', () => {
   });
 
   test('the notification switch flips with a tap on the switch and on the row', async ({ page }) => {
-    await openSquadProfile(page);
+    await startOnSquadProfile(page);
     const control = page.getByRole('switch', { name: 'Notifications' });
     await expect(control).toHaveAttribute('aria-checked', 'true');
     await control.getByTestId('drawn-switch').click();
@@ -92,7 +62,7 @@ test.describe('chat profile', () => {
   });
 
   test('a member row opens that member; "Block user" and Back close it again', async ({ page }) => {
-    await openSquadProfile(page);
+    await startOnSquadProfile(page);
     await memberRow(page, 'Rowena Haddow').click();
     await expect(page.getByRole('heading', { level: 1, name: 'Rowena Haddow' })).toBeVisible();
     await expect(onTop(page).getByText('An archery professional!')).toBeVisible();
@@ -115,7 +85,7 @@ test.describe('chat profile', () => {
   });
 
   test('the signed-in user opens their own profile, whose phone is hidden too', async ({ page }) => {
-    await openSquadProfile(page);
+    await startOnSquadProfile(page);
     await memberRow(page, 'Benedikt Haddow').click();
     await expect(page.getByRole('heading', { level: 1, name: 'Benedikt Haddow' })).toBeVisible();
     await expect(onTop(page).getByText('An exceptional detective from London')).toBeVisible();
@@ -127,7 +97,7 @@ test.describe('chat profile', () => {
   });
 
   test('the browser back action leaves the profiles one at a time', async ({ page }) => {
-    await openSquadProfile(page);
+    await startOnSquadProfile(page);
     await memberRow(page, 'Kai Oberto').click();
     await expect(page.getByRole('heading', { level: 1, name: 'Kai Oberto' })).toBeVisible();
     await page.goBack();
@@ -138,7 +108,7 @@ test.describe('chat profile', () => {
   });
 
   test('paints the dark palette: background, texts, blue count, bell and mark', async ({ page }) => {
-    await openSquadProfile(page);
+    await startOnSquadProfile(page);
     await settled(page);
     const viewport = page.viewportSize()!;
     const heading = (await page.getByRole('heading', { level: 1, name: 'The Squad' }).boundingBox())!;
@@ -155,7 +125,7 @@ test.describe('chat profile', () => {
 
 test.describe('user profile', () => {
   test('the header of a direct conversation opens the partner, and back returns to it', async ({ page }) => {
-    await openFromConversation(page, 'Rowena Haddow');
+    await startOnProfileOf(page, 'Rowena Haddow');
     await expect(page.getByRole('heading', { level: 1, name: 'Rowena Haddow' })).toBeVisible();
     await expect(page.getByRole('img', { name: 'Rowena Haddow' })).toBeVisible();
     await expect(onTop(page).getByText('An archery professional!')).toBeVisible();
@@ -169,7 +139,7 @@ test.describe('user profile', () => {
   });
 
   test('paints the header band over the background, blue icons and a red "Block user"', async ({ page }) => {
-    await openFromConversation(page, 'Rowena Haddow');
+    await startOnProfileOf(page, 'Rowena Haddow');
     await expect(page.getByRole('heading', { level: 1, name: 'Rowena Haddow' })).toBeVisible();
     await settled(page);
     const heading = (await page.getByRole('heading', { level: 1, name: 'Rowena Haddow' }).boundingBox())!;

@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
-import { expect, expectColourNear, inkOf, openApp, pixelAt, settled, test, type Rgb } from './fixtures';
+import { expect, expectColourNear, inkOf, pixelAt, settled, test, type Rgb } from './fixtures';
+import { backgroundOf, settingsRow, startOnSettings } from './screens';
 
 // The half-transparent dark background over the black window, and grey 50 of the light palette.
 const dark: Rgb = { r: 22, g: 27, b: 39 };
@@ -9,26 +9,9 @@ const white: Rgb = { r: 255, g: 255, b: 255 };
 const blue: Rgb = { r: 33, g: 150, b: 243 };
 const red: Rgb = { r: 244, g: 67, b: 54 };
 
-async function openSettings(page: Page): Promise<void> {
-  await openApp(page);
-  await page.getByRole('button', { name: 'View Demo' }).click();
-  await page.getByRole('button', { name: 'Settings' }).click();
-  await expect(page.getByRole('heading', { name: 'Benedikt Haddow' })).toBeVisible();
-}
-
-function row(page: Page, title: string) {
-  return page.getByRole('main').getByRole('button', { name: new RegExp(`^${title}`) });
-}
-
-/** The background of the screen on top, where nothing stands: below Settings' last row, beside the chats and messages. */
-async function backgroundOf(page: Page, where: 'bottom' | 'middle'): Promise<Rgb> {
-  const { height } = page.viewportSize()!;
-  return pixelAt(page, 5, where === 'bottom' ? height - 5 : Math.round(height * 0.6));
-}
-
 test.describe('settings', () => {
   test('shows the signed-in user and the live value of every field', async ({ page }) => {
-    await openSettings(page);
+    await startOnSettings(page);
     const main = page.getByRole('main');
     await expect(main.getByText('An exceptional detective from London').first()).toBeVisible();
     await expect(main.getByRole('img', { name: 'Benedikt Haddow' })).toBeVisible();
@@ -39,32 +22,32 @@ test.describe('settings', () => {
       ['Email', 'benedikt.haddow@example.com'],
       ['Notifcations', '4 notifications are on'],
     ] as const) {
-      await expect(row(page, title)).toHaveText(`${title}${value}`);
+      await expect(settingsRow(page, title)).toHaveText(`${title}${value}`);
     }
     await expect(page.getByRole('switch', { name: 'Dark mode' })).toBeChecked();
-    await expect(row(page, 'Log out')).toHaveText('Log out');
+    await expect(settingsRow(page, 'Log out')).toHaveText('Log out');
 
     // The rows stand in this order, top to bottom, once the screen has stopped rising into place.
     await settled(page);
     const tops = [];
-    for (const control of [row(page, 'Name'), row(page, 'Email'), row(page, 'Notifcations'), page.getByRole('switch', { name: 'Dark mode' }), row(page, 'Log out')]) {
+    for (const control of [settingsRow(page, 'Name'), settingsRow(page, 'Email'), settingsRow(page, 'Notifcations'), page.getByRole('switch', { name: 'Dark mode' }), settingsRow(page, 'Log out')]) {
       tops.push((await control.boundingBox())!.y);
     }
     expect(tops).toEqual([...tops].sort((a, b) => a - b));
   });
 
   test('draws its icons blue, "Log out" red and the texts in the palette', async ({ page }) => {
-    await openSettings(page);
+    await startOnSettings(page);
     const band = { r: 34, g: 41, b: 58 };
-    expectColourNear(await inkOf(row(page, 'Phone number').locator('svg'), dark), blue);
+    expectColourNear(await inkOf(settingsRow(page, 'Phone number').locator('svg'), dark), blue);
     expectColourNear(await inkOf(page.getByRole('switch', { name: 'Dark mode' }).locator('svg').first(), dark), blue);
-    expectColourNear(await inkOf(row(page, 'Log out'), dark), red);
+    expectColourNear(await inkOf(settingsRow(page, 'Log out'), dark), red);
     expectColourNear(await inkOf(page.getByRole('heading', { name: 'Benedikt Haddow' }), band), white);
     expectColourNear(await backgroundOf(page, 'bottom'), dark);
   });
 
   test('the back button returns to the chat list', async ({ page }) => {
-    await openSettings(page);
+    await startOnSettings(page);
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('heading', { name: 'Quorvex' })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Benedikt Haddow' })).toHaveCount(0);
@@ -75,14 +58,14 @@ test.describe('the dark-mode switch', () => {
   test.use({ contextOptions: { reducedMotion: 'reduce' } });
 
   test('recolours the settings, the chat list beneath and the conversations, and back', async ({ page }) => {
-    await openSettings(page);
+    await startOnSettings(page);
     const darkMode = page.getByRole('switch', { name: 'Dark mode' });
     await darkMode.click();
     await expect(darkMode).not.toBeChecked();
     expectColourNear(await backgroundOf(page, 'bottom'), light);
     expectColourNear(await inkOf(page.getByRole('heading', { name: 'Benedikt Haddow' }), light), black);
-    expectColourNear(await inkOf(row(page, 'Log out'), light), red);
-    expectColourNear(await inkOf(row(page, 'Name').locator('svg'), light), blue);
+    expectColourNear(await inkOf(settingsRow(page, 'Log out'), light), red);
+    expectColourNear(await inkOf(settingsRow(page, 'Name').locator('svg'), light), blue);
 
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('heading', { name: 'Quorvex' })).toBeVisible();
@@ -105,7 +88,7 @@ test.describe('the dark-mode switch', () => {
   });
 
   test('a tap on the drawn switch turns it once', async ({ page }) => {
-    await openSettings(page);
+    await startOnSettings(page);
     const darkMode = page.getByRole('switch', { name: 'Dark mode' });
     const { width, height } = (await darkMode.boundingBox())!;
     await darkMode.click({ position: { x: width - 36, y: height / 2 } });
@@ -118,9 +101,9 @@ test.describe('log out', () => {
   test.use({ contextOptions: { reducedMotion: 'reduce' } });
 
   test('opens a welcome screen in the palette in force; going back shows the settings unchanged', async ({ page }) => {
-    await openSettings(page);
+    await startOnSettings(page);
     await page.getByRole('switch', { name: 'Dark mode' }).click();
-    await row(page, 'Log out').click();
+    await settingsRow(page, 'Log out').click();
     await expect(page.getByRole('button', { name: 'View Demo' })).toBeVisible();
     expectColourNear(await pixelAt(page, 5, Math.round(page.viewportSize()!.height / 2)), light);
     expectColourNear(await inkOf(page.getByRole('heading', { name: 'Quorvex' }), light), black);
@@ -128,20 +111,20 @@ test.describe('log out', () => {
     await page.goBack();
     await expect(page.getByRole('heading', { name: 'Benedikt Haddow' })).toBeVisible();
     await expect(page.getByRole('switch', { name: 'Dark mode' })).not.toBeChecked();
-    await expect(row(page, 'Notifcations')).toHaveText('Notifcations4 notifications are on');
+    await expect(settingsRow(page, 'Notifcations')).toHaveText('Notifcations4 notifications are on');
     expectColourNear(await backgroundOf(page, 'bottom'), light);
   });
 
   test('leaves the user signed in: the new welcome leads to the same chats and settings', async ({ page }) => {
-    await openSettings(page);
-    await row(page, 'Bio').click();
+    await startOnSettings(page);
+    await settingsRow(page, 'Bio').click();
     const bio = page.getByRole('textbox', { name: 'Bio' });
     await bio.fill('Retired detective');
     await page.getByRole('button', { name: 'Save' }).click();
-    await row(page, 'Log out').click();
+    await settingsRow(page, 'Log out').click();
     await page.getByRole('button', { name: 'View Demo' }).click();
     await page.getByRole('button', { name: 'Settings' }).click();
-    await expect(row(page, 'Bio')).toHaveText('BioRetired detective');
+    await expect(settingsRow(page, 'Bio')).toHaveText('BioRetired detective');
     expectColourNear(await backgroundOf(page, 'bottom'), dark);
   });
 });
