@@ -15,6 +15,8 @@ const structure = [
   'heading-order',
   'empty-heading',
 ];
+// Rules that axe leaves off by default: a control's name holds the words it shows, for speech input.
+const experimental = ['label-content-name-mismatch'];
 
 /** A text whose colour stays fixed whatever the palette, and falls short of the contrast rule where it stands. */
 interface FixedColour {
@@ -65,7 +67,10 @@ async function exemptFixedColours(page: Page, fixed: readonly FixedColour[]): Pr
 }
 
 async function violations(page: Page, exempt: boolean): Promise<string[]> {
-  const scans = [new AxeBuilder({ page }).withTags(wcag).exclude(`[${EXEMPT}]`), new AxeBuilder({ page }).withRules(structure)];
+  const scans = [
+    new AxeBuilder({ page }).withTags(wcag).exclude(`[${EXEMPT}]`),
+    new AxeBuilder({ page }).withRules([...structure, ...experimental]),
+  ];
   if (exempt) scans.push(new AxeBuilder({ page }).withTags(wcag).include(`[${EXEMPT}]`).disableRules(['color-contrast']));
   const found: string[] = [];
   for (const scan of scans) {
@@ -106,7 +111,9 @@ test.describe('touch targets', () => {
       await settled(page);
       const small: string[] = [];
       for (const control of await controls(page).all()) {
-        const box = (await control.boundingBox())!;
+        // A tap anywhere on a text field's fill focuses its text, as the conversation's tests show.
+        const field = control.locator('xpath=ancestor-or-self::*[contains(@class, "MuiInputBase-root")][1]');
+        const box = (await ((await field.count()) > 0 ? field : control).boundingBox())!;
         const label = (await control.getAttribute('aria-label')) ?? (await control.innerText());
         // The link is a line of text; its tap area reaches beyond the text, as the next test shows.
         if (label === 'Privacy Policy') continue;

@@ -7,7 +7,7 @@ const grey: Rgb = { r: 158, g: 158, b: 158 };
 const inputBar: Rgb = { r: 37, g: 43, b: 58 };
 
 function startingWith(name: string): RegExp {
-  return new RegExp(`^${name},`);
+  return new RegExp(`^${name} `);
 }
 
 async function openChat(page: Page, name: string): Promise<void> {
@@ -82,8 +82,8 @@ test.describe('conversation', () => {
 
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('button', { name: startingWith('The Squad') })).toHaveAccessibleName(
-      // A long last message is cut short in the name a screen reader reads.
-      new RegExp(`^The Squad, ${long.slice(0, 120)}…, \\d\\d:\\d\\d [AP]M, Read$`),
+      // The name holds the long last message whole, as the row holds it before cutting it to its line.
+      new RegExp(`^The Squad ${long} \\d\\d:\\d\\d [AP]M Read$`),
     );
     await expect(page.getByRole('button', { name: startingWith('The Squad') }).getByRole('img', { name: 'Read' })).toBeVisible();
   });
@@ -92,7 +92,7 @@ test.describe('conversation', () => {
     await openChat(page, 'Best Detectives');
     await page.goBack();
     const row = page.getByRole('button', { name: startingWith('Best Detectives') });
-    await expect(row).toHaveAccessibleName('Best Detectives, Hi Benedikt!, Oct 15, Read');
+    await expect(row).toHaveAccessibleName('Best Detectives Hi Benedikt! Oct 15 Read');
     await expect(page.getByRole('heading', { name: 'Quorvex' })).toBeVisible();
   });
 
@@ -150,7 +150,7 @@ test.describe('conversation', () => {
     ]) {
       test(`of ${chat} opens its profile`, async ({ page }) => {
         await openChat(page, chat);
-        await page.getByRole('button', { name: startingWith(chat) }).click();
+        await page.getByRole('banner').getByRole('button', { name: new RegExp(`^${chat},`) }).click();
         await expect(page.getByRole('heading', { name: opens })).toBeVisible();
         await expect(page.getByRole('textbox', { name: 'Message' })).toHaveCount(0);
         await page.getByRole('button', { name: 'Back' }).click();

@@ -158,7 +158,7 @@ async function bubbleOf(row: Locator) {
 
 /** The chat list's row of a chat, with its two lines. */
 async function chatRow(page: Page, chat: string) {
-  const row = page.getByRole('button', { name: new RegExp(`^${chat}, `) });
+  const row = page.getByRole('button', { name: new RegExp(`^${chat} `) });
   const { name, text } = await twoLines(row);
   return { row, name, lastMessage: text };
 }
@@ -170,7 +170,7 @@ async function box(locator: Locator) {
 }
 
 async function sendInSquad(page: Page, payload: Payload): Promise<void> {
-  await page.getByRole('button', { name: /^The Squad, / }).click();
+  await page.getByRole('button', { name: /^The Squad / }).click();
   const field = page.getByRole('textbox', { name: 'Message' });
   await paste(field, payload.text);
   const count = await messages(page).count();
@@ -254,8 +254,8 @@ test.describe('hostile text', () => {
       await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
       await page.getByRole('button', { name: 'View Demo' }).click();
       const others = ['Rowena Haddow', 'Best Detectives', 'Jory Varga'];
-      const rowOf = (chat: string) => page.getByRole('button', { name: new RegExp(`^${chat}, `) });
-      const otherNames = await Promise.all(others.map((chat) => rowOf(chat).getAttribute('aria-label')));
+      const rowOf = (chat: string) => page.getByRole('button', { name: new RegExp(`^${chat} `) });
+      const otherRows = await Promise.all(others.map((chat) => rowOf(chat).ariaSnapshot()));
 
       await sendInSquad(page, payload);
       await expectBubbleHolds(page, payload);
@@ -294,13 +294,13 @@ test.describe('hostile text', () => {
 
         // The new name heads the user's own messages too.
         await page.getByRole('button', { name: 'Back' }).click();
-        await page.getByRole('button', { name: /^The Squad, / }).click();
+        await page.getByRole('button', { name: /^The Squad / }).click();
         expectShownAsText(await shown((await bubbleOf(messages(page).last())).author, payload.text), payload.direction);
         await page.getByRole('button', { name: 'Back' }).click();
       }
 
       // The rest of the app goes on as before.
-      for (const [index, chat] of others.entries()) await expect(rowOf(chat)).toHaveAttribute('aria-label', otherNames[index]!);
+      for (const [index, chat] of others.entries()) await expect(rowOf(chat)).toMatchAriaSnapshot(otherRows[index]!);
       expect(await runnable(page)).toEqual({ handlerAttributes: [], scriptURLs: [], scripts: before.scripts });
       expect(dialogs).toEqual([]);
     });

@@ -57,7 +57,7 @@ async function fullJourney(page: Page): Promise<void> {
   await page.getByRole('textbox', { name: 'Search' }).fill(marker);
   await page.getByRole('button', { name: 'Close search' }).click();
 
-  await page.getByRole('button', { name: /^The Squad, / }).click();
+  await page.getByRole('button', { name: /^The Squad / }).click();
   await page.getByRole('textbox', { name: 'Message' }).fill(typed.message);
   await page.getByRole('button', { name: 'Send' }).click();
   await expect(page.getByRole('list', { name: 'Messages' }).getByText(typed.message)).toBeVisible();
@@ -69,7 +69,7 @@ async function fullJourney(page: Page): Promise<void> {
   await back(page, 'The Squad');
   await back(page, 'Quorvex');
 
-  await page.getByRole('button', { name: /^Rowena Haddow, / }).click();
+  await page.getByRole('button', { name: /^Rowena Haddow / }).click();
   await page.getByRole('banner').getByRole('button', { name: /^Rowena Haddow, / }).click();
   await expect(page.getByText('@rowena')).toBeVisible();
   await back(page, 'Rowena Haddow');
@@ -92,7 +92,7 @@ async function fullJourney(page: Page): Promise<void> {
   await darkMode.click();
   await expect(darkMode).not.toBeChecked();
   await back(page, 'Quorvex');
-  await page.getByRole('button', { name: /^Best Detectives, / }).click();
+  await page.getByRole('button', { name: /^Best Detectives / }).click();
   await back(page, 'Quorvex');
   await page.getByRole('button', { name: 'Settings' }).click();
   await darkMode.click();

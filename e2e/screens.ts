@@ -23,7 +23,7 @@ export async function startOnChatList(page: Page, palette: Palette = 'dark'): Pr
 }
 
 export function chatRow(page: Page, name: string) {
-  return page.getByRole('button', { name: new RegExp(`^${name},`) });
+  return page.getByRole('button', { name: new RegExp(`^${name} `) });
 }
 
 export async function openChat(page: Page, name: string): Promise<void> {
