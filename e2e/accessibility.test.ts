@@ -57,7 +57,9 @@ test.describe('touch targets', () => {
       await settled(page);
       const small: string[] = [];
       for (const control of await controls(page).all()) {
-        const box = (await control.boundingBox())!;
+        // A tap anywhere on a text field's fill focuses its text, as the conversation's tests show.
+        const field = control.locator('xpath=ancestor-or-self::*[contains(@class, "MuiInputBase-root")][1]');
+        const box = (await ((await field.count()) > 0 ? field : control).boundingBox())!;
         const label = (await control.getAttribute('aria-label')) ?? (await control.innerText());
         // The link is a line of text; its tap area reaches beyond the text, as the next test shows.
         if (label === 'Privacy Policy') continue;

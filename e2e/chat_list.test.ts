@@ -18,7 +18,7 @@ test.describe('chat list', () => {
     await expect(chatRows(page)).toHaveCount(seedRows.length);
     for (const [index, { name, last, time, mark }] of seedRows.entries()) {
       const row = chatRows(page).nth(index).getByRole('button');
-      await expect(row).toHaveAccessibleName(`${name}, ${last}, ${time}, ${mark}`);
+      await expect(row).toHaveAccessibleName(`${name} ${last} ${time} ${mark}`);
       await expect(row.getByText(name, { exact: true })).toBeVisible();
       await expect(row.getByText(last, { exact: true })).toBeVisible();
       await expect(row.getByText(time, { exact: true })).toBeVisible();
@@ -84,7 +84,7 @@ test.describe('chat list', () => {
 
   test('a row opens its conversation', async ({ page }) => {
     await startOnChatList(page);
-    await page.getByRole('button', { name: /^Jory Varga,/ }).click();
+    await page.getByRole('button', { name: /^Jory Varga / }).click();
     await expect(page.getByRole('heading', { level: 1, name: 'Jory Varga' })).toBeVisible();
     await expect(page.getByRole('list', { name: 'Messages' }).getByRole('listitem')).toHaveCount(3);
   });

@@ -1,5 +1,5 @@
 import { expect, expectColourNear, test, type Rgb } from './fixtures';
-import { chatRow, distanceFromEnd, messageRows, send, sendIconColour, startInChat } from './screens';
+import { chatRow, conversationHeader, distanceFromEnd, messageRows, send, sendIconColour, startInChat } from './screens';
 
 const blue: Rgb = { r: 33, g: 150, b: 243 };
 const grey: Rgb = { r: 158, g: 158, b: 158 };
@@ -47,8 +47,8 @@ test.describe('conversation', () => {
 
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(chatRow(page, 'The Squad')).toHaveAccessibleName(
-      // A long last message is cut short in the name a screen reader reads.
-      new RegExp(`^The Squad, ${long.slice(0, 120)}…, \\d\\d:\\d\\d [AP]M, Read$`),
+      // The name holds the long last message whole, as the row holds it before cutting it to its line.
+      new RegExp(`^The Squad ${long} \\d\\d:\\d\\d [AP]M Read$`),
     );
     await expect(chatRow(page, 'The Squad').getByRole('img', { name: 'Read' })).toBeVisible();
   });
@@ -57,7 +57,7 @@ test.describe('conversation', () => {
     await startInChat(page, 'Best Detectives');
     await page.goBack();
     const row = chatRow(page, 'Best Detectives');
-    await expect(row).toHaveAccessibleName('Best Detectives, Hi Benedikt!, Oct 15, Read');
+    await expect(row).toHaveAccessibleName('Best Detectives Hi Benedikt! Oct 15 Read');
     await expect(page.getByRole('heading', { name: 'Quorvex' })).toBeVisible();
   });
 
@@ -115,7 +115,7 @@ test.describe('conversation', () => {
     ]) {
       test(`of ${chat} opens its profile`, async ({ page }) => {
         await startInChat(page, chat);
-        await chatRow(page, chat).click();
+        await conversationHeader(page, chat).click();
         await expect(page.getByRole('heading', { name: opens })).toBeVisible();
         await expect(page.getByRole('textbox', { name: 'Message' })).toHaveCount(0);
         await page.getByRole('button', { name: 'Back' }).click();

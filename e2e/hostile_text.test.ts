@@ -54,7 +54,7 @@ test.describe('hostile text', () => {
       await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
       await page.getByRole('button', { name: 'View Demo' }).click();
       const others = ['Rowena Haddow', 'Best Detectives', 'Jory Varga'];
-      const otherNames = await Promise.all(others.map((chat) => chatRow(page, chat).getAttribute('aria-label')));
+      const otherRows = await Promise.all(others.map((chat) => chatRow(page, chat).ariaSnapshot()));
 
       await pasteAndSend(page, 'The Squad', payload.text);
       await expectLastBubbleHolds(page, payload.text, payload.direction);
@@ -99,7 +99,7 @@ test.describe('hostile text', () => {
       }
 
       // The rest of the app goes on as before.
-      for (const [index, chat] of others.entries()) await expect(chatRow(page, chat)).toHaveAttribute('aria-label', otherNames[index]!);
+      for (const [index, chat] of others.entries()) await expect(chatRow(page, chat)).toMatchAriaSnapshot(otherRows[index]!);
       expect(await runnable(page)).toEqual({ handlerAttributes: [], scriptURLs: [], scripts: before.scripts });
       expect(dialogs).toEqual([]);
     });

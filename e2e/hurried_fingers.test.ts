@@ -46,7 +46,7 @@ test.describe('hurried fingers', () => {
   test('ten clicks on Send faster than a frame send the text once and clear the field', async ({ page }) => {
     await startOnChatList(page);
     await expectShowing(page, sights.chatList);
-    await page.getByRole('button', { name: /^Rowena Haddow, / }).click();
+    await page.getByRole('button', { name: /^Rowena Haddow / }).click();
     await expect(messageRows(page)).toHaveCount(2);
     const field = page.getByRole('textbox', { name: 'Message' });
     await field.fill('Only once');
@@ -58,13 +58,13 @@ test.describe('hurried fingers', () => {
     await expect(messageRows(page).last()).toContainText('Only once');
     await expect(field).toHaveValue('');
     await page.getByRole('button', { name: 'Back' }).click();
-    await expect(page.getByRole('button', { name: /^Rowena Haddow, Only once, / })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Rowena Haddow Only once / })).toBeVisible();
   });
 
   test('keys pressed while an input method composes neither send nor leave', async ({ page }) => {
     await startOnChatList(page);
     await expectShowing(page, sights.chatList);
-    await page.getByRole('button', { name: /^Jory Varga, / }).click();
+    await page.getByRole('button', { name: /^Jory Varga / }).click();
     await expect(messageRows(page)).toHaveCount(3);
     const field = page.getByRole('textbox', { name: 'Message' });
     await field.click();
@@ -105,7 +105,7 @@ test.describe('hurried fingers', () => {
       await chats.evaluate((list) => (list.scrollTop = 30));
       await expect(chats).toHaveJSProperty('scrollTop', 30);
 
-      await page.getByRole('button', { name: /^Rowena Haddow, / }).click();
+      await page.getByRole('button', { name: /^Rowena Haddow / }).click();
       await page.getByRole('textbox', { name: 'Message' }).fill('Gone before the scroll');
       await page.getByRole('button', { name: 'Send' }).click();
       if (way === 'the Back button') await page.getByRole('button', { name: 'Back' }).click();
@@ -117,16 +117,16 @@ test.describe('hurried fingers', () => {
 
       await expect(chats).toHaveJSProperty('scrollTop', 30);
       expect(await page.evaluate(() => [window.scrollX, window.scrollY])).toEqual([0, 0]);
-      await expect(page.getByRole('button', { name: /^Rowena Haddow, Gone before the scroll, .*, Read$/ })).toBeVisible();
+      await expect(page.getByRole('button', { name: /^Rowena Haddow Gone before the scroll .* Read$/ })).toBeVisible();
     });
   }
 
   test('ten rapid clicks on Back close exactly one screen', async ({ page }) => {
     await startOnChatList(page);
     await expectShowing(page, sights.chatList);
-    await page.getByRole('button', { name: /^The Squad, / }).click();
+    await page.getByRole('button', { name: /^The Squad / }).click();
     await page.getByRole('banner').getByRole('button', { name: /^The Squad, / }).click();
-    await page.getByRole('button', { name: /^Bastian Greer, / }).click();
+    await page.getByRole('button', { name: /^Bastian Greer / }).click();
     await expectShowing(page, sights.userProfile('Bastian Greer'));
     await settled(page);
     await page.getByRole('button', { name: 'Back' }).click({ clickCount: 10 });
@@ -140,11 +140,11 @@ test.describe('hurried fingers', () => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await startOnChatList(page);
     await expectShowing(page, sights.chatList);
-    await page.getByRole('button', { name: /^The Squad, / }).click();
+    await page.getByRole('button', { name: /^The Squad / }).click();
     await page.getByRole('textbox', { name: 'Message' }).fill('Still here');
     await page.getByRole('button', { name: 'Send' }).click();
     await page.getByRole('banner').getByRole('button', { name: /^The Squad, / }).click();
-    await page.getByRole('button', { name: /^Bastian Greer, / }).click();
+    await page.getByRole('button', { name: /^Bastian Greer / }).click();
     await expectShowing(page, sights.userProfile('Bastian Greer'));
     // A document loaded anew would be a run started over, every change gone.
     await page.evaluate(() => Object.assign(window, { sameRun: true }));
@@ -157,7 +157,7 @@ test.describe('hurried fingers', () => {
     await dustSettled(page).catch(() => undefined);
     expect(await page.evaluate(() => 'sameRun' in window), 'the same run of the app').toBe(true);
     await expectShowing(page, sights.chatList);
-    await expect(page.getByRole('button', { name: /^The Squad, Still here, / })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^The Squad Still here / })).toBeVisible();
     await page.goBack();
     await expectShowing(page, sights.welcome);
   });
@@ -169,16 +169,16 @@ test.describe('hurried fingers', () => {
     chat: { uuid: 'chat_01', row: 'The Squad' },
     screens: [sights.welcome, sights.chatList, sights.conversation('The Squad'), sights.groupProfile, sights.userProfile('Bastian Greer')],
     open: async (page: Page) => {
-      await page.getByRole('button', { name: /^The Squad, / }).click();
+      await page.getByRole('button', { name: /^The Squad / }).click();
       await page.getByRole('banner').getByRole('button', { name: /^The Squad, / }).click();
-      await page.getByRole('button', { name: /^Bastian Greer, / }).click();
+      await page.getByRole('button', { name: /^Bastian Greer / }).click();
     },
   };
   const rowena = {
     chat: { uuid: 'chat_02', row: 'Rowena Haddow' },
     screens: [sights.welcome, sights.chatList, sights.conversation('Rowena Haddow'), sights.userProfile('Rowena Haddow')],
     open: async (page: Page) => {
-      await page.getByRole('button', { name: /^Rowena Haddow, / }).click();
+      await page.getByRole('button', { name: /^Rowena Haddow / }).click();
       await page.getByRole('banner').getByRole('button', { name: /^Rowena Haddow, / }).click();
     },
   };
@@ -206,7 +206,7 @@ test.describe('hurried fingers', () => {
       // The conversation is left once when the screen on show lies below it, else not yet.
       const visitsShown = async (showing: number) => {
         expect(await probe.visits(chat.uuid)).toBe(showing < CONVERSATION ? 1 : 0);
-        if (showing === CHAT_LIST) await expect(page.getByRole('button', { name: new RegExp(`^${chat.row}, .*, Read$`) })).toBeVisible();
+        if (showing === CHAT_LIST) await expect(page.getByRole('button', { name: new RegExp(`^${chat.row} .* Read$`) })).toBeVisible();
       };
       const top = await screenShowing(page, screens);
       expect(top, 'a screen of the app').toBeGreaterThan(0);

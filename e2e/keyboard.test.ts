@@ -69,7 +69,7 @@ test.describe('without a mouse', () => {
     await page.keyboard.press('Escape');
     const row = chatRow(page, 'The Squad');
     await expect(row).toBeFocused();
-    await expect(row).toHaveAccessibleName(/^The Squad, Anyone for chess\?, \d\d:\d\d [AP]M, Read$/);
+    await expect(row).toHaveAccessibleName(/^The Squad Anyone for chess\? \d\d:\d\d [AP]M Read$/);
   });
 
   test('a field of the profile is edited and stored, and the palette switched', async ({ page }) => {
@@ -233,7 +233,7 @@ test.describe('the focus on return', () => {
       how: 'the Back button of the conversation, which redraws the chat row as read',
       open: (page: Page) => startOnChatList(page).then(() => chatRow(page, 'Best Detectives')),
       close: (page: Page) => page.getByRole('button', { name: 'Back' }).press('Enter'),
-      opener: (page: Page) => page.getByRole('button', { name: 'Best Detectives, Hi Benedikt!, Oct 15, Read' }),
+      opener: (page: Page) => page.getByRole('button', { name: 'Best Detectives Hi Benedikt! Oct 15 Read' }),
     },
     {
       how: '"Block user" on a member of a group',

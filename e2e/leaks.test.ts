@@ -17,7 +17,7 @@ test.use({
 // It is pressed from inside the page, since as many clicks through Playwright
 // would take minutes; each Back waits for its history step, as a person's next tap would.
 const cycle: readonly Press[] = [
-  { name: 'The Squad, ', prefix: true, within: 'content' },
+  { name: 'The Squad', prefix: true, within: 'content' },
   { name: 'The Squad, ', prefix: true, within: 'app bar' },
   { name: 'Back', landing: true },
   { name: 'Back', landing: true },
@@ -40,7 +40,7 @@ test(`${CYCLES} cycles through a conversation, a profile and the settings leave 
   // on a busy machine that may be well after the list shows. A screen subscribes
   // in an effect, which may come after the paint that shows it.
   await expect.poll(() => probe.listenerCount()).toBe(1);
-  await page.getByRole('button', { name: /^The Squad, / }).click();
+  await page.getByRole('button', { name: /^The Squad / }).click();
   await page.getByRole('banner').getByRole('button', { name: /^The Squad, / }).click();
   await expect(page.getByRole('heading', { name: 'Members (10)' })).toBeVisible();
   await expect.poll(() => probe.listenerCount()).toBe(3);

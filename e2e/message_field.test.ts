@@ -87,3 +87,19 @@ for (const palette of ['dark', 'light'] as const) {
     }
   });
 }
+
+test('a tap on the message field above or below its text puts the caret in it', async ({ page, hasTouch }) => {
+  await startOnChatList(page);
+  await openChat(page, 'Jory Varga');
+  const text = page.getByRole('textbox', { name: 'Message' });
+  const field = (await text.locator('..').boundingBox())!;
+  const area = (await text.boundingBox())!;
+  for (const y of [(field.y + area.y) / 2, (area.y + area.height + field.y + field.height) / 2]) {
+    await text.blur();
+    await expect(text).not.toBeFocused();
+    const x = field.x + field.width / 2;
+    if (hasTouch) await page.touchscreen.tap(x, y);
+    else await page.mouse.click(x, y);
+    await expect(text).toBeFocused();
+  }
+});

@@ -35,7 +35,7 @@ test.describe('offline', () => {
     await expect(page.getByRole('list', { name: 'Messages' }).getByText('Sent without a network')).toBeVisible();
     await expectPicturesShown(page);
     await page.getByRole('button', { name: 'Back' }).click();
-    await expect(page.getByRole('button', { name: /^The Squad, Sent without a network/ })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^The Squad Sent without a network/ })).toBeVisible();
 
     await page.getByRole('button', { name: 'Settings' }).click();
     await expect(page.getByRole('heading', { name: 'Benedikt Haddow' })).toBeVisible();

@@ -22,7 +22,8 @@ export function pressInPage(page: Page, presses: readonly Press[], rounds = 1): 
     async ({ presses: wanted, rounds: times }) => {
       const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
       const matches = (button: HTMLElement, press: Press) => {
-        const label = button.getAttribute('aria-label') ?? '';
+        // A button without a label of its own is named by what it shows.
+        const label = button.getAttribute('aria-label') ?? button.textContent;
         if (press.prefix === true ? !label.startsWith(press.name) : label !== press.name) return false;
         if (press.within === undefined) return true;
         return (button.closest('header') !== null) === (press.within === 'app bar');

@@ -36,7 +36,7 @@ export function buttonStartingWith(page: Page, name: string): Locator {
 }
 
 export function chatRow(page: Page, name: string) {
-  return page.getByRole('button', { name: new RegExp(`^${name},`) });
+  return page.getByRole('button', { name: new RegExp(`^${name} `) });
 }
 
 /** The rows of the chat list, each a list item. */
@@ -259,7 +259,7 @@ export const screens: readonly Screen[] = [
     appBar: false,
     reach: async (page) => {
       await openChat(page, 'The Squad');
-      await page.getByRole('button', { name: /^The Squad,/ }).click();
+      await page.getByRole('button', { name: /^The Squad / }).click();
       await expect(page.getByRole('switch', { name: 'Notifications' })).toBeVisible();
     },
   },
@@ -744,7 +744,7 @@ export async function fullJourney(page: Page, marker: string, typed: JourneyText
   await page.getByRole('textbox', { name: 'Search' }).fill(marker);
   await page.getByRole('button', { name: 'Close search' }).click();
 
-  await page.getByRole('button', { name: /^The Squad, / }).click();
+  await page.getByRole('button', { name: /^The Squad / }).click();
   await page.getByRole('textbox', { name: 'Message' }).fill(typed.message);
   await page.getByRole('button', { name: 'Send' }).click();
   await expect(page.getByRole('list', { name: 'Messages' }).getByText(typed.message)).toBeVisible();
@@ -756,7 +756,7 @@ export async function fullJourney(page: Page, marker: string, typed: JourneyText
   await backTo(page, 'The Squad');
   await backTo(page, 'Quorvex');
 
-  await page.getByRole('button', { name: /^Rowena Haddow, / }).click();
+  await page.getByRole('button', { name: /^Rowena Haddow / }).click();
   await page.getByRole('banner').getByRole('button', { name: /^Rowena Haddow, / }).click();
   await expect(page.getByText('@rowena')).toBeVisible();
   await backTo(page, 'Rowena Haddow');
@@ -779,7 +779,7 @@ export async function fullJourney(page: Page, marker: string, typed: JourneyText
   await darkMode.click();
   await expect(darkMode).not.toBeChecked();
   await backTo(page, 'Quorvex');
-  await page.getByRole('button', { name: /^Best Detectives, / }).click();
+  await page.getByRole('button', { name: /^Best Detectives / }).click();
   await backTo(page, 'Quorvex');
   await page.getByRole('button', { name: 'Settings' }).click();
   await darkMode.click();
@@ -804,6 +804,8 @@ const structure = [
   'heading-order',
   'empty-heading',
 ];
+// Rules that axe leaves off by default: a control's name holds the words it shows, for speech input.
+const experimental = ['label-content-name-mismatch'];
 
 /** A text whose colour stays fixed whatever the palette, and falls short of the contrast rule where it stands. */
 export interface FixedColour {
@@ -825,7 +827,10 @@ export async function exemptFixedColours(page: Page, fixed: readonly FixedColour
 
 /** What axe finds against the success criteria and the page structure; texts marked exempt are spared the contrast rule only. */
 export async function violations(page: Page, exempt: boolean): Promise<string[]> {
-  const scans = [new AxeBuilder({ page }).withTags(wcag).exclude(`[${EXEMPT}]`), new AxeBuilder({ page }).withRules(structure)];
+  const scans = [
+    new AxeBuilder({ page }).withTags(wcag).exclude(`[${EXEMPT}]`),
+    new AxeBuilder({ page }).withRules([...structure, ...experimental]),
+  ];
   if (exempt) scans.push(new AxeBuilder({ page }).withTags(wcag).include(`[${EXEMPT}]`).disableRules(['color-contrast']));
   const found: string[] = [];
   for (const scan of scans) {

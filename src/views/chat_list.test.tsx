@@ -15,7 +15,7 @@ function chat(uuid: string): Chat {
 }
 
 function row(name: string): HTMLElement {
-  return screen.getByRole('button', { name: new RegExp(`^${name},`) });
+  return screen.getByRole('button', { name: new RegExp(`^${name} `) });
 }
 
 beforeEach(() => {
@@ -50,7 +50,7 @@ describe('the mark of a row', () => {
     render(<NavigationStack home={<ChatList />} />);
     const name = chat(chatID).chatName();
     expect(within(row(name)).getByRole('img', { name: mark })).toBeInTheDocument();
-    expect(row(name)).toHaveAccessibleName(new RegExp(`, ${mark}$`));
+    expect(row(name)).toHaveAccessibleName(new RegExp(` ${mark}$`));
   });
 
   it('follows the store: a sent message, then a visit', () => {
@@ -99,7 +99,7 @@ describe('a store of thousands of chats', () => {
     render(<NavigationStack home={<ChatList />} />);
     const rows = within(screen.getByRole('list', { name: 'Chats' })).getAllByRole('listitem');
     expect(rows.length).toBeLessThan(50);
-    expect(rows.slice(0, 3).map((item) => within(item).getByRole('button').getAttribute('aria-label')?.split(',')[0])).toEqual([
+    expect(rows.slice(0, 3).map((item) => within(item).getByText(/^Detectives \d+$/).textContent)).toEqual([
       'Detectives 0',
       'Detectives 1',
       'Detectives 2',
@@ -108,14 +108,22 @@ describe('a store of thousands of chats', () => {
 });
 
 describe('the name a screen reader reads for a row', () => {
+  // What the row shows, in the order it shows it, so that saying what one sees reaches the row.
   it.each([
-    { label: 'a short last message whole', text: 'See you at eight', spoken: 'See you at eight' },
-    { label: 'a long last message cut short', text: 'x'.repeat(5000), spoken: `${'x'.repeat(120)}…` },
-    { label: 'a cut that would split an emoji before it', text: `${'x'.repeat(119)}😀${'y'.repeat(50)}`, spoken: `${'x'.repeat(119)}…` },
-  ])('carries $label', ({ text, spoken }) => {
-    chat('chat_01').addMessage('chat_01', text);
+    { chatID: 'chat_01', last: 'Me, too!', mark: '3 unread' },
+    { chatID: 'chat_02', last: 'Hey!', mark: 'Read' },
+    { chatID: 'chat_04', last: "I'm doing good. What about you?", mark: 'Read' },
+  ])('of $chatID is its name, last message, time and mark', ({ chatID, last, mark }) => {
     render(<NavigationStack home={<ChatList />} />);
-    expect(row('The Squad')).toHaveAccessibleName(`The Squad, ${spoken}, ${chat('chat_01').lastMessageDate()}, 3 unread`);
-    expect(within(row('The Squad')).getByText(text)).toBeInTheDocument();
+    const shown = chat(chatID);
+    expect(row(shown.chatName())).toHaveAccessibleName(`${shown.chatName()} ${last} ${shown.lastMessageDate()} ${mark}`);
+  });
+
+  it('holds a long last message whole, as the row holds it before cutting it to its line', () => {
+    const long = 'x'.repeat(5000);
+    chat('chat_01').addMessage('chat_01', long);
+    render(<NavigationStack home={<ChatList />} />);
+    expect(row('The Squad')).toHaveAccessibleName(`The Squad ${long} ${chat('chat_01').lastMessageDate()} 3 unread`);
+    expect(within(row('The Squad')).getByText(long)).toBeInTheDocument();
   });
 });

@@ -23,7 +23,8 @@ import './chat_list.css';
 // A row is 60 px of content and 9 px above and below it; its hairlines lie over its edges.
 const ESTIMATED_ROW_HEIGHT = 78;
 const blue = cssColor(blue500);
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+// Blocks, as their column makes them: the row's name reads their texts as separate words.
+const oneLine = { display: 'block', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 /** Every chat of the store, one row each; the app bar turns into a search field on demand. */
 export function ChatList() {
@@ -155,15 +156,6 @@ function ChatRows({ mode, chats }: { mode: Mode; chats: readonly Chat[] }) {
   );
 }
 
-// A row's name is read whole: a long last message is cut short in it, never inside a surrogate pair.
-const SPOKEN_LIMIT = 120;
-function spoken(text: string): string {
-  if (text.length <= SPOKEN_LIMIT) return text;
-  const cut = text.slice(0, SPOKEN_LIMIT);
-  const last = cut.charCodeAt(SPOKEN_LIMIT - 1);
-  return `${last >= 0xd800 && last <= 0xdbff ? cut.slice(0, -1) : cut}…`;
-}
-
 interface ChatRowProps {
   readonly chatID: string;
   readonly name: string;
@@ -186,13 +178,13 @@ const readMark = { fontSize: 24, color: blue } as const;
 const ChatRow = memo(function ChatRow({ chatID, name, photo, lastMessage, time, unread, showsBadge, textColor, subtextColor }: ChatRowProps) {
   const { push } = useNavigator();
   const mark = showsBadge ? `${unread} unread` : 'Read';
+  // The row's name is what it shows, in that order: the picture beside the name adds nothing to it.
   return (
     <Tile
       onTap={() => push(<Messages chatID={chatID} />)}
-      label={`${name}, ${spoken(lastMessage)}, ${time}, ${mark}`}
       style={rowEdges}
       className="chat-row"
-      leading={<Avatar image={photo} alt={name} />}
+      leading={<Avatar image={photo} />}
       title={
         <div style={middle}>
           <span dir="auto" style={{ ...oneLine, color: cssColor(textColor), fontSize: 16, fontWeight: 500, lineHeight: 1.5 }}>

@@ -36,7 +36,7 @@ function memberNames(): string[] {
   return screen
     .getAllByRole('button')
     .filter((button) => button.querySelector('img') !== null)
-    .map((row) => within(row).getByRole('img').getAttribute('alt') ?? '');
+    .map((row) => within(row).getAllByRole('paragraph')[0]?.textContent ?? '');
 }
 
 describe('the chat profile of the seed group', () => {
@@ -49,7 +49,8 @@ describe('the chat profile of the seed group', () => {
     expect(screen.getByText('10 members')).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Members (10)' })).toBeInTheDocument();
     expect(within(memberRow('Bram Fallow')).getByText('Politicial activist')).toBeInTheDocument();
-    expect(within(memberRow('Bram Fallow')).getByRole('img', { name: 'Bram Fallow' })).toHaveAttribute('src', '/assets/web/user_photo_9.webp');
+    // Beside the name, the picture is decorative.
+    expect(within(memberRow('Bram Fallow')).getByRole('presentation')).toHaveAttribute('src', '/assets/web/user_photo_9.webp');
   });
 });
 
@@ -89,8 +90,8 @@ describe('members', () => {
     store.users[1]!.bio = '';
     showProfile();
     expect(memberNames()).toEqual(['Benedikt Haddow', 'Rowena Haddow']);
-    expect(screen.getByRole('button', { name: 'Benedikt Haddow, An exceptional detective from London' })).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Rowena Haddow, Admin' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Benedikt Haddow An exceptional detective from London' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Rowena Haddow Admin' })).toBeInTheDocument();
   });
 
   it.each([

@@ -100,10 +100,10 @@ function MemberRow({ member, isAdmin }: { member: User; isAdmin: boolean }) {
   const { textColor, subtextColor } = store.mode;
   const name = member.name();
   return (
+    // The row's name is what it shows: the name, the bio and the mark; the picture adds nothing to it.
     <Tile
-      label={[name, member.bio, isAdmin ? 'Admin' : ''].filter((part) => part !== '').join(', ')}
       onTap={() => push(<UserProfile userID={member.uuid} />)}
-      leading={<Avatar image={member.photo} alt={name} />}
+      leading={<Avatar image={member.photo} />}
       title={<TileTitle color={textColor}>{name}</TileTitle>}
       subtitle={<TileSubtitle color={subtextColor}>{member.bio}</TileSubtitle>}
       trailing={
