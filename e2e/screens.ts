@@ -204,3 +204,9 @@ export const DROPPED_FETCH_REPORTS: readonly RegExp[] = [
   /^error: Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/,
   /^warning: Service Worker registration blocked by Playwright$/,
 ];
+
+/** From the welcome screen already open, into the chat list. */
+export async function viewDemo(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'View Demo' }).click();
+  await expect(page.getByRole('list', { name: 'Chats' })).toBeVisible();
+}
