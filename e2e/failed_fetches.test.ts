@@ -1,6 +1,5 @@
-import type { Page } from '@playwright/test';
 import { expect, openApp, test as base } from './fixtures';
-import { chatRow, DROPPED_FETCH_REPORTS, dropFetches, loadFailureNotice, openChat, openSettings } from './screens';
+import { chatRow, DROPPED_FETCH_REPORTS, dropFetches, loadFailureNotice, openChat, openSettings, viewDemo } from './screens';
 
 // A phone's connection drops while the app's code is on its way. Every visit
 // here is a first one: no service worker answers in the network's place.
@@ -16,11 +15,6 @@ test.use({ serviceWorkers: 'block' });
 
 const APP_MAIN = /^\/assets\/main-[\w-]+\.js$/;
 const CONVERSATION = /^\/assets\/messages-[\w-]+\.js$/;
-
-async function viewDemo(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'View Demo' }).click();
-  await expect(page.getByRole('list', { name: 'Chats' })).toBeVisible();
-}
 
 test.describe('the app’s code, dropped on its way at the start', () => {
   test('dropped once, is fetched again, and a tap made meanwhile is answered', async ({ page }) => {

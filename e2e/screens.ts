@@ -903,3 +903,9 @@ export function unsafeContent(page: Page, insets: Insets, edge: 'top and sides' 
     { insets, edge },
   );
 }
+
+/** From the welcome screen already open, into the chat list. */
+export async function viewDemo(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'View Demo' }).click();
+  await expect(page.getByRole('list', { name: 'Chats' })).toBeVisible();
+}
