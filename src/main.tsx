@@ -27,7 +27,7 @@ export const live = new Promise<void>((resolve) => {
 // the store once: filling it again would throw away every change made since.
 function startOnce(): Theme {
   if (store.currentUser === null) store.start();
-  rootTheme ??= appTheme(store.mode);
+  rootTheme ??= appTheme();
   return rootTheme;
 }
 

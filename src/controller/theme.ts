@@ -1,16 +1,17 @@
 import { createTheme, type Theme } from '@mui/material/styles';
-import type { Mode } from '../models/mode';
-import { cssColor } from '../platform/display/color';
-import { blue500 } from './material_colors';
+import { roles } from './palette';
+import { shades } from './shades';
 
-/** The app's theme, made from the palette in force when the app starts. */
-export function appTheme(mode: Mode): Theme {
-  const blue = cssColor(blue500);
+/**
+ * The app's theme. It holds no colour of the palette: where it names one, it names
+ * the role, which each screen's root sets from the palette it was built with.
+ */
+export function appTheme(): Theme {
+  const blue = shades.blue500;
   return createTheme({
     palette: {
       mode: 'light',
       primary: { main: blue },
-      background: { default: cssColor(mode.backgroundColor) },
     },
     typography: {
       fontFamily: 'Roboto, system-ui, sans-serif',
@@ -31,7 +32,7 @@ export function appTheme(mode: Mode): Theme {
       },
       MuiAppBar: {
         styleOverrides: {
-          root: { backgroundColor: cssColor(mode.primaryColor), color: blue, backgroundImage: 'none' },
+          root: { backgroundColor: roles.primary, color: blue, backgroundImage: 'none' },
         },
       },
       MuiInputBase: {

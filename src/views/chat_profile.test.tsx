@@ -21,7 +21,7 @@ function setup(chat?: Record<string, unknown>): void {
 
 function showProfile(chatID = 'chat_01') {
   return render(
-    <ThemeProvider theme={appTheme(store.mode)}>
+    <ThemeProvider theme={appTheme()}>
       <NavigationStack home={<ChatProfile chatID={chatID} />} />
     </ThemeProvider>,
   );

@@ -40,7 +40,7 @@ function profileOf({ firstName, lastName, bio, mobile, email }: User) {
 async function openEditor(rowTitle: string) {
   const user = userEvent.setup();
   render(
-    <ThemeProvider theme={appTheme(store.mode)}>
+    <ThemeProvider theme={appTheme()}>
       <NavigationStack home={<Settings />} />
     </ThemeProvider>,
   );

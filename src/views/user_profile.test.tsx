@@ -28,7 +28,7 @@ function Launcher({ userID }: { userID: string }) {
 async function openProfile(userID: string) {
   const user = userEvent.setup();
   render(
-    <ThemeProvider theme={appTheme(store.mode)}>
+    <ThemeProvider theme={appTheme()}>
       <NavigationStack home={<Launcher userID={userID} />} />
     </ThemeProvider>,
   );
