@@ -63,7 +63,7 @@ export function BalancingButton() {
 }
 
 export interface AppBarFrameProps {
-  /** Without one, the bar takes the theme's, the palette's primary colour. */
+  /** Without one, the bar takes the theme's colour: the palette's primary role. */
   readonly background?: string;
   readonly elevation?: number;
   readonly children: ReactNode;

@@ -11,7 +11,7 @@ export type Sides = readonly [number, number, number, number];
 /** [exact] or [minimum, maximum], in CSS pixels. */
 export type SizeLimits = readonly [number] | readonly [number, number];
 
-/** Colours are CSS colours: a palette role (`roles`) or a fixed shade (`shades`). */
+/** Colours here are CSS colours: a palette role (`roles`) or a fixed shade (`shades`). */
 export interface Stroke {
   readonly color: string;
   readonly width: number;
