@@ -5,10 +5,10 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { mdiArrowLeftCircle } from '@mdi/js';
 import type { CSSProperties, ReactNode } from 'react';
-import { cssColor } from '../platform/display/color';
 import { MdiIcon } from '../platform/display/mdi_icon';
 import { useNavigator } from '../platform/navigation/navigation';
-import { blue500, white } from './material_colors';
+import { roles } from './palette';
+import { shades } from './shades';
 import { Avatar, Height } from './widgets';
 
 /** Padding that keeps a whole screen's content inside the safe area, clear of notches and bars. */
@@ -48,7 +48,7 @@ export function BackButton({ size = 24 }: { size?: number }) {
   const { back } = useNavigator();
   return (
     <IconButton aria-label="Back" onClick={back} sx={iconButtonSx}>
-      <MdiIcon path={mdiArrowLeftCircle} sx={{ fontSize: size, color: cssColor(blue500) }} />
+      <MdiIcon path={mdiArrowLeftCircle} sx={{ fontSize: size, color: shades.blue500 }} />
     </IconButton>
   );
 }
@@ -66,7 +66,8 @@ export function BalancingButton() {
 export const appBarGutter = 4;
 
 export interface AppBarFrameProps {
-  readonly background: number;
+  /** Without one, the bar takes the theme's colour: the palette's primary role. */
+  readonly background?: string;
   readonly elevation?: number;
   readonly children: ReactNode;
 }
@@ -81,7 +82,7 @@ export function AppBarFrame({ background, elevation = 4, children }: AppBarFrame
       position="static"
       elevation={elevation}
       sx={{
-        backgroundColor: cssColor(background),
+        backgroundColor: background,
         flexShrink: 0,
         paddingTop: 'env(safe-area-inset-top)',
         paddingLeft: 'env(safe-area-inset-left)',
@@ -97,7 +98,7 @@ export function AppBarFrame({ background, elevation = 4, children }: AppBarFrame
 }
 
 export interface CentredAppBarProps {
-  readonly background: number;
+  readonly background?: string;
   readonly leading?: ReactNode;
   readonly title: ReactNode;
   readonly trailing?: ReactNode;
@@ -128,10 +129,12 @@ export function CentredAppBar({ background, leading, title, trailing, elevation 
   );
 }
 
-/** An app bar title: the theme's title style in the given colour, as the screen's heading. */
-export function AppBarTitle({ children, color }: { children: ReactNode; color: number }) {
+const titleInk = { color: roles.text } as const;
+
+/** An app bar title: the theme's title style in the palette's text colour, as the screen's heading. */
+export function AppBarTitle({ children }: { children: ReactNode }) {
   return (
-    <Typography variant="h6" component="h1" noWrap sx={{ color: cssColor(color) }}>
+    <Typography variant="h6" component="h1" noWrap sx={titleInk}>
       {children}
     </Typography>
   );
@@ -140,7 +143,6 @@ export function AppBarTitle({ children, color }: { children: ReactNode; color: n
 export interface ProfileHeaderProps {
   readonly photo: string;
   readonly name: string;
-  readonly nameColor: number;
   /** Gap above the photo, and between the photo and the name. */
   readonly photoGap: number;
   readonly nameGap: number;
@@ -148,12 +150,15 @@ export interface ProfileHeaderProps {
   readonly children: ReactNode;
 }
 
+const whiteRing = { color: shades.white, width: 1 } as const;
+const profileName = { color: roles.text, fontSize: 18, fontWeight: 500, overflowWrap: 'anywhere' } as const;
+
 /**
  * The top of a profile-style page: the back button, the photo with its white ring,
  * the name and what follows it, and an invisible twin of the back button that keeps
  * the middle column centred.
  */
-export function ProfileHeader({ photo, name, nameColor, photoGap, nameGap, children }: ProfileHeaderProps) {
+export function ProfileHeader({ photo, name, photoGap, nameGap, children }: ProfileHeaderProps) {
   return (
     <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start' }}>
       <div style={{ paddingLeft: 8 }}>
@@ -161,9 +166,9 @@ export function ProfileHeader({ photo, name, nameColor, photoGap, nameGap, child
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0, textAlign: 'center' }}>
         <Height height={photoGap} />
-        <Avatar image={photo} size={150} border={{ color: white, width: 1 }} alt={name} />
+        <Avatar image={photo} size={150} border={whiteRing} alt={name} />
         <Height height={nameGap} />
-        <Typography component="h1" dir="auto" sx={{ color: cssColor(nameColor), fontSize: 18, fontWeight: 500, overflowWrap: 'anywhere' }}>
+        <Typography component="h1" dir="auto" sx={profileName}>
           {name}
         </Typography>
         {children}

@@ -2,7 +2,8 @@ import { createTheme, type Theme } from '@mui/material/styles';
 import type { Mode } from '../models/mode';
 import { cssColor } from '../platform/display/color';
 import { switchedOn } from '../platform/measure/switches';
-import { blue500 } from './material_colors';
+import { roleOr } from './palette';
+import { shades } from './shades';
 
 /** The inner padding of the app's text fields. */
 export const fieldPadding = '20px 12px';
@@ -10,9 +11,13 @@ export const fieldPadding = '20px 12px';
 // Off in the bench's A/B: no button draws a ripple, neither for a press nor for the keyboard's focus.
 const ripples = switchedOn('ripple');
 
-/** The app's theme, made from the palette in force when the app starts. */
+/**
+ * The app's theme, made once from the palette in force when the app starts. Where it names a
+ * colour of the palette it names the role, which each screen's root declares from the palette
+ * that screen was built with; the starting palette's colour stands only where no root does.
+ */
 export function appTheme(mode: Mode): Theme {
-  const blue = cssColor(blue500);
+  const blue = shades.blue500;
   return createTheme({
     palette: {
       mode: 'light',
@@ -37,7 +42,7 @@ export function appTheme(mode: Mode): Theme {
       },
       MuiAppBar: {
         styleOverrides: {
-          root: { backgroundColor: cssColor(mode.primaryColor), color: blue, backgroundImage: 'none' },
+          root: { backgroundColor: roleOr('primary', cssColor(mode.primaryColor)), color: blue, backgroundImage: 'none' },
         },
       },
       MuiInputBase: {

@@ -1,8 +1,8 @@
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import type { CSSProperties, ReactNode } from 'react';
-import { cssColor } from '../platform/display/color';
-import { blue500 } from './material_colors';
+import { roles } from './palette';
+import { shades } from './shades';
 
 export interface TileProps {
   readonly leading?: ReactNode;
@@ -61,17 +61,20 @@ export function Tile({ leading, title, subtitle, trailing, onTap, label, role = 
   );
 }
 
-export function TileTitle({ children, color, weight = 400 }: { children: ReactNode; color: number; weight?: number }) {
+/** A row's title, in the palette's text colour unless it is given a fixed one. */
+export function TileTitle({ children, color = roles.text, weight = 400 }: { children: ReactNode; color?: string; weight?: number }) {
   return (
-    <Typography dir="auto" sx={{ color: cssColor(color), fontSize: 16, fontWeight: weight, lineHeight: 1.5, overflowWrap: 'anywhere' }}>
+    <Typography dir="auto" sx={{ color, fontSize: 16, fontWeight: weight, lineHeight: 1.5, overflowWrap: 'anywhere' }}>
       {children}
     </Typography>
   );
 }
 
-export function TileSubtitle({ children, color }: { children: ReactNode; color: number }) {
+const subtitleStyle = { color: roles.subtext, fontSize: 14, lineHeight: 1.43, overflowWrap: 'anywhere' } as const;
+
+export function TileSubtitle({ children }: { children: ReactNode }) {
   return (
-    <Typography dir="auto" sx={{ color: cssColor(color), fontSize: 14, lineHeight: 1.43, overflowWrap: 'anywhere' }}>
+    <Typography dir="auto" sx={subtitleStyle}>
       {children}
     </Typography>
   );
@@ -91,7 +94,7 @@ const motion = '150ms cubic-bezier(0.4, 0, 0.2, 1)';
  * control, so nothing focusable or interactive sits inside another control.
  */
 function DrawnSwitch({ checked }: { checked: boolean }) {
-  const blue = cssColor(blue500);
+  const blue = shades.blue500;
   return (
     <span aria-hidden data-testid="drawn-switch" style={{ position: 'relative', display: 'inline-block', width: 58, height: 38, flexShrink: 0 }}>
       <span

@@ -2,7 +2,6 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme, type Theme } from '@mui/material/styles';
 import { memo, useDeferredValue, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { assetUrl } from '../platform/display/asset';
-import { cssColor } from '../platform/display/color';
 import { useOnTop } from '../platform/navigation/navigation';
 import { switchedOn } from '../platform/measure/switches';
 import './widgets.css';
@@ -12,8 +11,9 @@ export type Sides = readonly [number, number, number, number];
 /** [exact] or [minimum, maximum], in CSS pixels. */
 export type SizeLimits = readonly [number] | readonly [number, number];
 
+/** Colours here are CSS colours: a palette role (`roles`) or a fixed shade (`shades`). */
 export interface Stroke {
-  readonly color: number;
+  readonly color: string;
   readonly width: number;
 }
 
@@ -80,7 +80,7 @@ const surfaceMotion = 'box-shadow 200ms cubic-bezier(0.4, 0, 0.2, 1), border-rad
 
 export interface CartonProps {
   readonly children: ReactNode;
-  readonly color: number;
+  readonly color: string;
   readonly elevation?: number;
   readonly height?: SizeLimits;
   readonly width?: SizeLimits;
@@ -150,7 +150,7 @@ export function Carton({
         height: heightLimits.min !== undefined && heightLimits.min === heightLimits.max ? heightLimits.min : undefined,
         display: 'flex',
         flexDirection: 'column',
-        backgroundColor: cssColor(color),
+        backgroundColor: color,
         borderRadius: outline,
         boxShadow: shadow,
         transition: surfaceMotion,
@@ -168,7 +168,7 @@ export interface AvatarProps {
   readonly elevation?: number;
   readonly onTap?: () => void;
   readonly border?: Stroke;
-  readonly backgroundColor?: number;
+  readonly backgroundColor?: string;
   /** Text for assistive technology: the name the picture shows, or "" when decorative. */
   readonly alt?: string;
   /** The accessible name of the picture's button, when it is tappable. */
@@ -182,7 +182,7 @@ export function Avatar({
   elevation = 0,
   onTap,
   border,
-  backgroundColor = 0x00000000,
+  backgroundColor = 'transparent',
   alt = '',
   label,
 }: AvatarProps) {
@@ -208,7 +208,7 @@ export function Avatar({
         height: size,
         flexShrink: 0,
         borderRadius: '50%',
-        backgroundColor: cssColor(backgroundColor),
+        backgroundColor,
         boxShadow: elevationShadow(theme, elevation),
         transition: surfaceMotion,
         // The ripple takes this colour.
@@ -229,7 +229,7 @@ export function Avatar({
             position: 'absolute',
             inset: 0,
             borderRadius: '50%',
-            border: `${border.width}px solid ${cssColor(border.color)}`,
+            border: `${border.width}px solid ${border.color}`,
             pointerEvents: 'none',
           }}
         />

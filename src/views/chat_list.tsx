@@ -5,14 +5,14 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { mdiCheckAll } from '@mdi/js';
 import { memo, useEffect, useRef, useState, type KeyboardEvent } from 'react';
-import { blue500, white } from '../controller/material_colors';
+import { paletteOf, roles } from '../controller/palette';
 import { AppBarFrame, AppBarTitle, besideInsets, CentredAppBar, iconButtonSx, visuallyHidden } from '../controller/screen_parts';
+import { shades } from '../controller/shades';
 import { store } from '../controller/store';
 import { Tile } from '../controller/tiles';
 import { Avatar, Carton, circle, Height, Rebuilder } from '../controller/widgets';
 import type { Chat } from '../models/chat';
 import type { Mode } from '../models/mode';
-import { cssColor } from '../platform/display/color';
 import { MdiIcon } from '../platform/display/mdi_icon';
 import { useNavigator } from '../platform/navigation/navigation';
 import { Rehearsal } from '../platform/loading/rehearsal';
@@ -22,7 +22,7 @@ import './chat_list.css';
 
 // A row is 60 px of content and 9 px above and below it; its hairlines lie over its edges.
 const ESTIMATED_ROW_HEIGHT = 78;
-const blue = cssColor(blue500);
+const blue = shades.blue500;
 // Blocks, as their column makes them: the row's name reads their texts as separate words.
 const oneLine = { display: 'block', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
@@ -63,32 +63,32 @@ function ChatListBody({ mode, chats, isSearching, onSearching }: ChatListBodyPro
     <div
       onKeyDown={onKeyDown}
       style={{
+        ...paletteOf(mode),
         flex: 1,
         minHeight: 0,
         display: 'flex',
         flexDirection: 'column',
-        backgroundColor: cssColor(mode.backgroundColor),
+        backgroundColor: roles.background,
         paddingBottom: 'env(safe-area-inset-bottom)',
       }}
     >
       {isSearching ? (
-        <AppBarFrame background={mode.primaryColor}>
+        <AppBarFrame>
           {/* The field takes the title's place; the screen keeps a heading for assistive technology. */}
           <h1 style={visuallyHidden}>Search chats</h1>
           <IconButton aria-label="Close search" onClick={() => onSearching(false)} sx={{ ...iconButtonSx, color: blue }}>
             <ArrowBack />
           </IconButton>
-          <SearchField mode={mode} />
+          <SearchField />
         </AppBarFrame>
       ) : (
         <CentredAppBar
-          background={mode.primaryColor}
           leading={
             <IconButton aria-label="Settings" onClick={() => push(<Settings />)} sx={{ ...iconButtonSx, color: blue }}>
               <Person />
             </IconButton>
           }
-          title={<AppBarTitle color={mode.textColor}>Quorvex</AppBarTitle>}
+          title={<AppBarTitle>Quorvex</AppBarTitle>}
           trailing={
             <IconButton ref={searchButton} aria-label="Search" onClick={() => onSearching(true)} sx={{ ...iconButtonSx, color: blue }}>
               <SearchRounded />
@@ -96,17 +96,26 @@ function ChatListBody({ mode, chats, isSearching, onSearching }: ChatListBodyPro
           }
         />
       )}
-      <ChatRows mode={mode} chats={chats} />
+      <ChatRows chats={chats} />
       {/* The first chat is the likeliest to be opened next. */}
       {chats[0] === undefined ? null : <Rehearsal screen={<Messages chatID={chats[0].uuid} />} />}
     </div>
   );
 }
 
+const searchField = {
+  flex: 1,
+  minWidth: 0,
+  ml: '16px',
+  color: roles.text,
+  fontSize: 16,
+  '& .MuiInputBase-input': { padding: '14px 12px', caretColor: roles.text },
+  '& .MuiInputBase-input::placeholder': { color: roles.subtext, opacity: 1 },
+} as const;
+
 /** A field that takes text and does nothing with it; each opening starts empty. */
-function SearchField({ mode }: { mode: Mode }) {
+function SearchField() {
   const [text, setText] = useState('');
-  const ink = cssColor(mode.textColor);
   return (
     <InputBase
       autoFocus
@@ -114,21 +123,13 @@ function SearchField({ mode }: { mode: Mode }) {
       onChange={(event) => setText(event.target.value)}
       placeholder="Search"
       slotProps={{ input: { 'aria-label': 'Search', enterKeyHint: 'search' } }}
-      sx={{
-        flex: 1,
-        minWidth: 0,
-        ml: '16px',
-        color: ink,
-        fontSize: 16,
-        '& .MuiInputBase-input': { padding: '14px 12px', caretColor: ink },
-        '& .MuiInputBase-input::placeholder': { color: cssColor(mode.subtextColor), opacity: 1 },
-      }}
+      sx={searchField}
     />
   );
 }
 
 // Rows are built only where they are seen, so a store of thousands of chats scrolls as lightly as four.
-function ChatRows({ mode, chats }: { mode: Mode; chats: readonly Chat[] }) {
+function ChatRows({ chats }: { chats: readonly Chat[] }) {
   return (
     <VirtualList
       label="Chats"
@@ -147,8 +148,6 @@ function ChatRows({ mode, chats }: { mode: Mode; chats: readonly Chat[] }) {
             time={chat.lastMessageDate()}
             unread={unread}
             showsBadge={!chat.isRead() && unread !== 0}
-            textColor={mode.textColor}
-            subtextColor={mode.subtextColor}
           />
         );
       }}
@@ -164,18 +163,20 @@ interface ChatRowProps {
   readonly time: string;
   readonly unread: number;
   readonly showsBadge: boolean;
-  readonly textColor: number;
-  readonly subtextColor: number;
 }
 
 const rowEdges = { paddingTop: 9, paddingBottom: 9, ...besideInsets(16) };
 const middle = { height: 60, display: 'flex', flexDirection: 'column', justifyContent: 'center', minWidth: 0 } as const;
 const end = { height: 60, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', justifyContent: 'space-evenly' } as const;
-const badgeCount = { height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', color: cssColor(white), fontSize: 12 } as const;
+const badgeCount = { height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', color: shades.white, fontSize: 12 } as const;
+const chatName = { ...oneLine, color: roles.text, fontSize: 16, fontWeight: 500, lineHeight: 1.5 } as const;
+const chatLastMessage = { ...oneLine, color: roles.subtext, fontSize: 14, lineHeight: 1.43 } as const;
+const chatTime = { color: roles.text, fontSize: 13, whiteSpace: 'nowrap' } as const;
 const readMark = { fontSize: 24, color: blue } as const;
 
-// Memoised on what it shows: a store notice redraws only the rows whose texts or colours changed.
-const ChatRow = memo(function ChatRow({ chatID, name, photo, lastMessage, time, unread, showsBadge, textColor, subtextColor }: ChatRowProps) {
+// Memoised on what it shows: a store notice redraws only the rows whose texts changed. A new
+// palette redraws none: the rows paint with its roles, which the screen's root declares.
+const ChatRow = memo(function ChatRow({ chatID, name, photo, lastMessage, time, unread, showsBadge }: ChatRowProps) {
   const { push } = useNavigator();
   const mark = showsBadge ? `${unread} unread` : 'Read';
   // The row's name is what it shows, in that order: the picture beside the name adds nothing to it.
@@ -187,21 +188,21 @@ const ChatRow = memo(function ChatRow({ chatID, name, photo, lastMessage, time, 
       leading={<Avatar image={photo} />}
       title={
         <div style={middle}>
-          <span dir="auto" style={{ ...oneLine, color: cssColor(textColor), fontSize: 16, fontWeight: 500, lineHeight: 1.5 }}>
+          <span dir="auto" style={chatName}>
             {name}
           </span>
-          <span dir="auto" style={{ ...oneLine, color: cssColor(subtextColor), fontSize: 14, lineHeight: 1.43 }}>
+          <span dir="auto" style={chatLastMessage}>
             {lastMessage}
           </span>
         </div>
       }
       trailing={
         <div style={end}>
-          <span style={{ color: cssColor(textColor), fontSize: 13, whiteSpace: 'nowrap' }}>{time}</span>
+          <span style={chatTime}>{time}</span>
           <Height height={3} />
           {showsBadge ? (
             <span role="img" aria-label={mark} style={{ display: 'flex' }}>
-              <Carton color={blue500} height={[21]} width={[21]} shape={circle}>
+              <Carton color={blue} height={[21]} width={[21]} shape={circle}>
                 <span aria-hidden style={badgeCount}>
                   {unread}
                 </span>

@@ -2,14 +2,14 @@ import Notifications from '@mui/icons-material/Notifications';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { blue500 } from '../controller/material_colors';
+import { paletteOf, roles } from '../controller/palette';
 import { BackButton, insideSafeArea, ProfileHeader } from '../controller/screen_parts';
+import { shades } from '../controller/shades';
 import { store } from '../controller/store';
 import { SwitchTile, Tile, TileSubtitle, TileTitle } from '../controller/tiles';
 import { Avatar, Height, Rebuilder } from '../controller/widgets';
 import type { Chat } from '../models/chat';
 import type { User } from '../models/user';
-import { cssColor } from '../platform/display/color';
 import { useNavigator } from '../platform/navigation/navigation';
 import { UserProfile } from './later_screens';
 
@@ -23,6 +23,7 @@ function ChatProfileBody({ chatID }: { chatID: string }) {
   return (
     <div
       style={{
+        ...paletteOf(store.mode),
         flex: 1,
         minHeight: 0,
         display: 'flex',
@@ -36,7 +37,7 @@ function ChatProfileBody({ chatID }: { chatID: string }) {
           minHeight: 0,
           overflowY: 'auto',
           padding: '8px 0',
-          backgroundColor: cssColor(store.mode.backgroundColor),
+          backgroundColor: roles.background,
         }}
       >
         {chat === undefined ? <BackButton /> : <ChatProfileList chat={chat} />}
@@ -46,16 +47,14 @@ function ChatProfileBody({ chatID }: { chatID: string }) {
 }
 
 function ChatProfileList({ chat }: { chat: Chat }) {
-  const { textColor } = store.mode;
-  const text = cssColor(textColor);
   const members = chat.members();
   return (
     <>
-      <ProfileHeader photo={chat.photo} name={chat.chatName()} nameColor={textColor} photoGap={8} nameGap={5}>
+      <ProfileHeader photo={chat.photo} name={chat.chatName()} photoGap={8} nameGap={5}>
         <Height height={3} />
-        <Line color={text}>{chat.chatInfo()}</Line>
+        <Line color={roles.text}>{chat.chatInfo()}</Line>
         <Height height={3} />
-        <Line color={cssColor(blue500)} weight={600}>
+        <Line color={shades.blue500} weight={600}>
           {`${chat.memberIDs.length} members`}
         </Line>
       </ProfileHeader>
@@ -65,16 +64,12 @@ function ChatProfileList({ chat }: { chat: Chat }) {
         label="Notifications"
         checked={chat.notificationStatus()}
         onToggle={() => chat.switchNotification()}
-        leading={<Notifications sx={{ color: cssColor(blue500), ml: '5px' }} />}
-        title={
-          <TileTitle color={textColor} weight={500}>
-            Notifications
-          </TileTitle>
-        }
+        leading={<Notifications sx={{ color: shades.blue500, ml: '5px' }} />}
+        title={<TileTitle weight={500}>Notifications</TileTitle>}
       />
       <Tile
         title={
-          <Typography component="h2" sx={{ color: text, fontSize: 16, lineHeight: 1.5 }}>
+          <Typography component="h2" sx={{ color: roles.text, fontSize: 16, lineHeight: 1.5 }}>
             {`Members (${members.length})`}
           </Typography>
         }
@@ -97,17 +92,16 @@ function Line({ children, color, weight = 400 }: { children: ReactNode; color: s
 
 function MemberRow({ member, isAdmin }: { member: User; isAdmin: boolean }) {
   const { push } = useNavigator();
-  const { textColor, subtextColor } = store.mode;
   const name = member.name();
   return (
     // The row's name is what it shows: the name, the bio and the mark; the picture adds nothing to it.
     <Tile
       onTap={() => push(<UserProfile userID={member.uuid} />)}
       leading={<Avatar image={member.photo} />}
-      title={<TileTitle color={textColor}>{name}</TileTitle>}
-      subtitle={<TileSubtitle color={subtextColor}>{member.bio}</TileSubtitle>}
+      title={<TileTitle>{name}</TileTitle>}
+      subtitle={<TileSubtitle>{member.bio}</TileSubtitle>}
       trailing={
-        <Typography sx={{ color: cssColor(blue500), fontSize: 14, textAlign: 'right' }}>{isAdmin ? 'Admin' : ''}</Typography>
+        <Typography sx={{ color: shades.blue500, fontSize: 14, textAlign: 'right' }}>{isAdmin ? 'Admin' : ''}</Typography>
       }
     />
   );

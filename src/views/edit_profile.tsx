@@ -8,13 +8,14 @@ import Typography from '@mui/material/Typography';
 import { mdiCheckCircle } from '@mdi/js';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { useEffect, useId, useLayoutEffect, useRef, useState, type ChangeEvent, type ComponentType, type HTMLAttributes, type SubmitEvent } from 'react';
-import { black87, blue500, blueGrey50, red500 } from '../controller/material_colors';
+import { blueGrey50 } from '../controller/material_colors';
+import { paletteOf, roles } from '../controller/palette';
 import { AppBarTitle, appBarGutter, BackButton, belowInset, besideInsets, CentredAppBar, iconButtonSx } from '../controller/screen_parts';
+import { shades } from '../controller/shades';
 import { store } from '../controller/store';
 import { Height, Width } from '../controller/widgets';
 import { signedInUser } from '../models/registry';
 import { ACCEPTED, type User } from '../models/user';
-import { cssColor } from '../platform/display/color';
 import { MdiIcon } from '../platform/display/mdi_icon';
 import { useNavigator } from '../platform/navigation/navigation';
 import { loadPhoneLayout, reformatPhone, type PhoneLayout } from '../platform/input/phone_field';
@@ -175,14 +176,12 @@ export function EditProfile({ fieldName }: { fieldName: FieldName }) {
     submit();
   }
 
-  const { backgroundColor, primaryColor, textColor, subtextColor } = store.mode;
-  const blue = cssColor(blue500);
+  const blue = shades.blue500;
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', backgroundColor: cssColor(backgroundColor) }}>
+    <div style={{ ...paletteOf(store.mode), flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', backgroundColor: roles.background }}>
       <CentredAppBar
-        background={primaryColor}
         leading={<BackButton size={25} />}
-        title={<AppBarTitle color={textColor}>Edit Profile</AppBarTitle>}
+        title={<AppBarTitle>Edit Profile</AppBarTitle>}
         trailing={
           <>
             <IconButton aria-label="Save" type="submit" form={formId} sx={iconButtonSx}>
@@ -204,7 +203,7 @@ export function EditProfile({ fieldName }: { fieldName: FieldName }) {
           <label htmlFor={fieldId} style={{ display: 'flex', alignItems: 'center' }}>
             <field.PrefixIcon sx={{ color: blue }} />
             <Width width={4} />
-            <Typography component="span" sx={{ color: cssColor(textColor), fontSize: 17, fontWeight: 600, letterSpacing: '0.7px' }}>
+            <Typography component="span" sx={{ color: roles.text, fontSize: 17, fontWeight: 600, letterSpacing: '0.7px' }}>
               {fieldName}
             </Typography>
           </label>
@@ -220,7 +219,7 @@ export function EditProfile({ fieldName }: { fieldName: FieldName }) {
                 margin="dense"
                 fullWidth
                 // The field is light in either palette, so its text is always dark.
-                sx={{ color: cssColor(black87), caretColor: blue }}
+                sx={{ color: shades.black87, caretColor: blue }}
                 slotProps={{
                   input: {
                     inputMode: field.keyboardType,
@@ -238,7 +237,7 @@ export function EditProfile({ fieldName }: { fieldName: FieldName }) {
           <Typography
             id={messageId}
             role={errorText === null ? undefined : 'alert'}
-            sx={{ color: cssColor(errorText === null ? subtextColor : red500), fontSize: 14 }}
+            sx={{ color: errorText === null ? roles.subtext : shades.red500, fontSize: 14 }}
           >
             {errorText ?? field.helperText}
           </Typography>

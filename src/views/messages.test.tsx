@@ -5,6 +5,7 @@ import { store } from '../controller/store';
 import type { Chat } from '../models/chat';
 import { Message } from '../models/message';
 import { NavigationStack, useNavigator } from '../platform/navigation/navigation';
+import { shownColor } from '../testing/shown_color';
 import { Messages } from './messages';
 
 const blue = 'rgb(33, 150, 243)';
@@ -76,6 +77,7 @@ describe('author names', () => {
 
 describe('rows already shown', () => {
   it('follow a change of their author and of the palette', async () => {
+    store.mode.setDarkMode();
     const { rows } = await openChat('chat_02');
     const signedIn = store.currentUser!;
     const rowsNaming = (name: string) => rows().filter((row) => within(row).queryByText(name) !== null).length;
@@ -86,9 +88,10 @@ describe('rows already shown', () => {
     });
     expect(rowsNaming(signedIn.name())).toBe(own);
     const bubble = within(rows()[0]!).getByTestId('bubble');
-    const dark = bubble.style.backgroundColor;
+    const text = within(bubble).getByText(chat('chat_02').messages[0]!.text);
+    expect([shownColor(bubble, 'backgroundColor'), shownColor(text, 'color')]).toEqual(['rgba(53, 60, 78, 0.498)', 'rgb(255, 255, 255)']);
     act(() => store.mode.switchMode());
-    expect(bubble.style.backgroundColor).not.toBe(dark);
+    expect([shownColor(bubble, 'backgroundColor'), shownColor(text, 'color')]).toEqual(['rgb(255, 255, 255)', 'rgb(0, 0, 0)']);
   });
 });
 

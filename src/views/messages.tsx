@@ -3,8 +3,10 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { memo, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
-import { blue500, green500, grey500, orange500, purple500, red500, white } from '../controller/material_colors';
+import { blue500, grey500 } from '../controller/material_colors';
+import { paletteOf, roles } from '../controller/palette';
 import { AppBarFrame, BackButton, besideInsets, visuallyHidden } from '../controller/screen_parts';
+import { shades } from '../controller/shades';
 import { store } from '../controller/store';
 import { fieldPadding } from '../controller/theme';
 import { all, Avatar, Carton, Height, Rebuilder, Width } from '../controller/widgets';
@@ -38,7 +40,7 @@ const BUBBLE_SHARE = 0.75;
 const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 // Whole-pixel lines keep every row a whole number of pixels high; long words break anywhere.
 const bubbleText = { fontSize: 14, lineHeight: '20px', overflowWrap: 'anywhere' } as const;
-const whiteRing = { color: white, width: 1 } as const;
+const whiteRing = { color: shades.white, width: 1 } as const;
 
 function chatOf(chatID: string): Chat {
   const chat = store.chats.find((candidate) => candidate.uuid === chatID);
@@ -47,16 +49,16 @@ function chatOf(chatID: string): Chat {
 }
 
 /** The colour of an author's name, chosen by the length of the first name in UTF-16 code units. */
-function authorColor(firstName: string): number {
+function authorColor(firstName: string): string {
   switch (firstName.length) {
     case 8:
-      return blue500;
+      return shades.blue500;
     case 7:
-      return red500;
+      return shades.red500;
     case 6:
-      return green500;
+      return shades.green500;
     default:
-      return firstName.length <= 5 ? orange500 : purple500;
+      return firstName.length <= 5 ? shades.orange500 : shades.purple500;
   }
 }
 
@@ -73,25 +75,23 @@ function Conversation({ chat, mode }: { chat: Chat; mode: Mode }) {
   useEffect(() => (list.current === null ? undefined : keepEndInView(list.current.element)), []);
   const isGroup = chat.isGroup();
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', backgroundColor: cssColor(mode.backgroundColor) }}>
+    <div style={{ ...paletteOf(mode), flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', backgroundColor: roles.background }}>
       <ConversationBar
         chatID={chat.uuid}
         name={chat.chatName()}
         subtitle={chat.chatSubtitle()}
         photo={chat.chatPhoto()}
         profileUserID={isGroup ? null : chat.partner().uuid}
-        barColor={mode.primaryColor}
-        textColor={mode.textColor}
       />
-      <MessageList chat={chat} mode={mode} list={list} />
-      <div aria-hidden style={{ height: 1, flexShrink: 0, backgroundColor: cssColor(mode.subtextColor) }} />
+      <MessageList chat={chat} list={list} />
+      <div aria-hidden style={{ height: 1, flexShrink: 0, backgroundColor: roles.subtext }} />
       <section
         aria-label="New message"
         style={{
           flexShrink: 0,
           display: 'flex',
           alignItems: 'center',
-          backgroundColor: cssColor(mode.primaryColor),
+          backgroundColor: roles.primary,
           paddingBottom: 'env(safe-area-inset-bottom)',
           paddingLeft: 'env(safe-area-inset-left)',
           paddingRight: 'env(safe-area-inset-right)',
@@ -99,13 +99,7 @@ function Conversation({ chat, mode }: { chat: Chat; mode: Mode }) {
       >
         {/* The announcer stands in the input bar's landmark, so that all of the page lies in one. */}
         <NewMessages messages={chat.messages} />
-        <MessageField
-          chatID={chat.uuid}
-          fieldColor={mode.primaryColor}
-          textColor={mode.textColor}
-          hintColor={mode.subtextColor}
-          list={list}
-        />
+        <MessageField chatID={chat.uuid} list={list} />
       </section>
     </div>
   );
@@ -140,33 +134,32 @@ interface ConversationBarProps {
   readonly photo: string;
   /** The other member of a conversation of two, whose profile the header opens; null for a group. */
   readonly profileUserID: string | null;
-  readonly barColor: number;
-  readonly textColor: number;
 }
 
 const headerButton = { position: 'absolute', inset: 0, zIndex: 1 } as const;
+const headerName = { ...oneLine, margin: 0, color: roles.text, fontSize: 16, fontWeight: 500, lineHeight: 1.3 } as const;
+const headerSubtitle = { ...oneLine, color: roles.text, fontSize: 14, fontWeight: 400, lineHeight: 1.3 } as const;
 
 // Memoised on what it shows: in a group, a send leaves the header as it is. A direct chat's
 // subtitle, the partner's last-seen text, is computed afresh at every rebuild and mostly comes
 // out different, so that header is drawn again with each.
-const ConversationBar = memo(function ConversationBar({ chatID, name, subtitle, photo, profileUserID, barColor, textColor }: ConversationBarProps) {
+const ConversationBar = memo(function ConversationBar({ chatID, name, subtitle, photo, profileUserID }: ConversationBarProps) {
   const { push } = useNavigator();
-  const ink = cssColor(textColor);
   const open = () => push(profileUserID === null ? <ChatProfile chatID={chatID} /> : <UserProfile userID={profileUserID} />);
   // The button lies over the texts instead of holding them, so the name stays the screen's heading.
   // It follows them in the page, so that Tab goes from the heading to it.
   return (
-    <AppBarFrame background={barColor}>
+    <AppBarFrame>
       <BackButton />
       <div style={{ position: 'relative', flex: 1, minWidth: 0, alignSelf: 'stretch', display: 'flex', alignItems: 'center', marginLeft: 8 }}>
         <div style={{ display: 'flex', alignItems: 'center', minWidth: 0, padding: '0 8px' }}>
           <Avatar image={photo} size={40} border={whiteRing} alt={name} />
           <Width width={12} />
           <div style={{ minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-            <h1 dir="auto" style={{ ...oneLine, margin: 0, color: ink, fontSize: 16, fontWeight: 500, lineHeight: 1.3 }}>
+            <h1 dir="auto" style={headerName}>
               {name}
             </h1>
-            <span dir="auto" style={{ ...oneLine, color: ink, fontSize: 14, fontWeight: 400, lineHeight: 1.3 }}>
+            <span dir="auto" style={headerSubtitle}>
               {subtitle}
             </span>
           </div>
@@ -179,12 +172,11 @@ const ConversationBar = memo(function ConversationBar({ chatID, name, subtitle, 
 
 interface MessageListProps {
   readonly chat: Chat;
-  readonly mode: Mode;
   readonly list: RefObject<ScrollingList | null>;
 }
 
 // Rows are built only where they are seen, so a chat of a hundred thousand messages opens at once.
-function MessageList({ chat, mode, list }: MessageListProps) {
+function MessageList({ chat, list }: MessageListProps) {
   const { messages } = chat;
   const bubbleWidth = BUBBLE_SHARE * useWindowWidth();
   return (
@@ -204,8 +196,6 @@ function MessageList({ chat, mode, list }: MessageListProps) {
             authorFirstName={author.firstName}
             authorPhoto={author.photo}
             text={message.text}
-            bubbleColor={mode.primaryColor}
-            textColor={mode.textColor}
             bubbleWidth={bubbleWidth}
           />
         );
@@ -220,17 +210,17 @@ interface MessageRowProps {
   readonly authorFirstName: string;
   readonly authorPhoto: string;
   readonly text: string;
-  readonly bubbleColor: number;
-  readonly textColor: number;
   readonly bubbleWidth: number;
 }
 
 const pictureBlock = { height: 60, display: 'flex', alignItems: 'center', flexShrink: 0 } as const;
 const bubbleColumn = { display: 'flex', flexDirection: 'column', alignItems: 'flex-start', textAlign: 'left', minWidth: 0 } as const;
+const messageText = { ...bubbleText, color: roles.text, whiteSpace: 'pre-wrap' } as const;
 
-// Memoised on what it shows: a send redraws the new row, not the ones already there.
+// Memoised on what it shows: a send redraws the new row, not the ones already there, and a
+// new palette none, since the rows paint with its roles, which the screen's root declares.
 const MessageRow = memo(function MessageRow(props: MessageRowProps) {
-  const { authorID, authorName, authorFirstName, authorPhoto, text, bubbleColor, textColor, bubbleWidth } = props;
+  const { authorID, authorName, authorFirstName, authorPhoto, text, bubbleWidth } = props;
   const { push } = useNavigator();
   // The signed-in user's own messages stand at the right edge, picture outermost.
   const own = authorID === SIGNED_IN_UUID;
@@ -248,7 +238,7 @@ const MessageRow = memo(function MessageRow(props: MessageRowProps) {
       </div>
       <Width width={10} />
       <Carton
-        color={bubbleColor}
+        color={roles.primary}
         width={[0, bubbleWidth]}
         elevation={5}
         padding={all()}
@@ -258,11 +248,11 @@ const MessageRow = memo(function MessageRow(props: MessageRowProps) {
         testId="bubble"
       >
         <span style={bubbleColumn}>
-          <span dir="auto" style={{ ...bubbleText, color: cssColor(authorColor(authorFirstName)), fontWeight: 700, letterSpacing: '0.2px' }}>
+          <span dir="auto" style={{ ...bubbleText, color: authorColor(authorFirstName), fontWeight: 700, letterSpacing: '0.2px' }}>
             {authorName}
           </span>
           <Height height={5} />
-          <span dir="auto" style={{ ...bubbleText, color: cssColor(textColor), whiteSpace: 'pre-wrap' }}>
+          <span dir="auto" style={messageText}>
             {text}
           </span>
         </span>
@@ -273,14 +263,25 @@ const MessageRow = memo(function MessageRow(props: MessageRowProps) {
 
 interface MessageFieldProps {
   readonly chatID: string;
-  readonly fieldColor: number;
-  readonly textColor: number;
-  readonly hintColor: number;
   readonly list: RefObject<ScrollingList | null>;
 }
 
+const messageField = {
+  flex: 1,
+  minWidth: 0,
+  mx: '2px',
+  // The padding is the field's, outside the text area that scrolls: past the last
+  // line the text scrolls under the field's edge, never through its padding.
+  padding: fieldPadding,
+  color: roles.text,
+  fontSize: 17,
+  backgroundColor: roles.primary,
+  '& .MuiInputBase-input': { padding: 0, caretColor: roles.text, ...growingField.textStyle },
+  '& .MuiInputBase-input::placeholder': { color: roles.subtext, opacity: 1 },
+} as const;
+
 // The typed text lives here, so typing redraws the field and not the message list.
-const MessageField = memo(function MessageField({ chatID, fieldColor, textColor, hintColor, list }: MessageFieldProps) {
+const MessageField = memo(function MessageField({ chatID, list }: MessageFieldProps) {
   const [text, setText] = useState('');
   const [sendColor, setSendColor] = useState(grey500);
   // What the field holds right now: clicks that arrive before React redraws must see a cleared field.
@@ -339,7 +340,6 @@ const MessageField = memo(function MessageField({ chatID, fieldColor, textColor,
     submit();
   };
 
-  const ink = cssColor(textColor);
   return (
     <>
       <InputBase
@@ -352,19 +352,7 @@ const MessageField = memo(function MessageField({ chatID, fieldColor, textColor,
         placeholder="Type a message..."
         // The return key starts a new line, and a phone's keyboard labels it so.
         slotProps={{ input: { 'aria-label': 'Message', autoCapitalize: 'sentences', enterKeyHint: 'enter' } }}
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          mx: '2px',
-          // The padding is the field's, outside the text area that scrolls: past the last
-          // line the text scrolls under the field's edge, never through its padding.
-          padding: fieldPadding,
-          color: ink,
-          fontSize: 17,
-          backgroundColor: cssColor(fieldColor),
-          '& .MuiInputBase-input': { padding: 0, caretColor: ink, ...growingField.textStyle },
-          '& .MuiInputBase-input::placeholder': { color: cssColor(hintColor), opacity: 1 },
-        }}
+        sx={messageField}
       />
       <SendButton color={sendColor} onSend={onSend} />
     </>

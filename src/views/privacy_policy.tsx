@@ -2,10 +2,9 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { Fragment } from 'react';
-import { black, white } from '../controller/material_colors';
 import { belowInset, besideInsets, CentredAppBar, iconButtonSx } from '../controller/screen_parts';
+import { shades } from '../controller/shades';
 import { Height } from '../controller/widgets';
-import { cssColor } from '../platform/display/color';
 import { useNavigator } from '../platform/navigation/navigation';
 
 const questions = [
@@ -28,11 +27,11 @@ const questions = [
 /** A static page of questions and answers; black on white in either palette. */
 export function PrivacyPolicy() {
   const { back } = useNavigator();
-  const ink = cssColor(black);
+  const ink = shades.black;
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', backgroundColor: cssColor(white) }}>
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', backgroundColor: shades.white }}>
       <CentredAppBar
-        background={white}
+        background={shades.white}
         elevation={0}
         leading={
           <IconButton aria-label="Back" onClick={back} sx={{ ...iconButtonSx, color: ink }}>

@@ -1,9 +1,10 @@
-import { render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { store } from '../controller/store';
 import { Mode } from '../models/mode';
 import { NavigationStack } from '../platform/navigation/navigation';
+import { shownColor } from '../testing/shown_color';
 import { Settings } from './user_settings';
 
 beforeEach(() => {
@@ -99,5 +100,19 @@ describe('the dark-mode switch', () => {
     await user.click(toggle);
     expect(store.mode.isDark).toBe(true);
     expect(toggle).toBeChecked();
+  });
+
+  test('recolours the page while it is covered, and leaves the welcome screen over it as it was built', async () => {
+    const user = openSettings();
+    await user.click(screen.getByRole('button', { name: 'Log out' }));
+    expect(await screen.findByRole('button', { name: 'View Demo' })).toBeVisible();
+    // In the order of the stack: this page, then the welcome screen.
+    const headings = () => screen.getAllByRole('heading', { level: 1, hidden: true });
+    expect(headings().map((heading) => heading.textContent)).toEqual(['Benedikt Haddow', 'Quorvex']);
+    const inks = () => headings().map((heading) => shownColor(heading, 'color'));
+    const [white, black] = ['rgb(255, 255, 255)', 'rgb(0, 0, 0)'];
+    expect(inks()).toEqual([white, white]);
+    act(() => store.mode.switchMode());
+    await waitFor(() => expect(inks()).toEqual([black, white]));
   });
 });

@@ -7,22 +7,25 @@ import PhoneAndroidRounded from '@mui/icons-material/PhoneAndroidRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Typography from '@mui/material/Typography';
 import type { ReactElement } from 'react';
-import { blue500, red500 } from '../controller/material_colors';
+import { paletteOf, roles } from '../controller/palette';
 import { belowInset, besideInsets, ProfileHeader } from '../controller/screen_parts';
+import { shades } from '../controller/shades';
 import { store } from '../controller/store';
 import { SwitchTile, Tile, TileSubtitle, TileTitle } from '../controller/tiles';
 import { Height, Rebuilder } from '../controller/widgets';
 import { signedInUser } from '../models/registry';
-import { cssColor } from '../platform/display/color';
 import { useNavigator } from '../platform/navigation/navigation';
 import { EditProfile } from './edit_profile';
 import { Notifications } from './notifications';
 import { Welcome } from './welcome';
 
+const blueIcon = { color: shades.blue500 } as const;
+const bio = { color: roles.text, fontSize: 14, overflowWrap: 'anywhere' } as const;
+
 function RowIcon({ icon: Icon, inset }: { icon: SvgIconComponent; inset: number }) {
   return (
     <span style={{ display: 'flex', paddingLeft: inset }}>
-      <Icon sx={{ color: cssColor(blue500) }} />
+      <Icon sx={blueIcon} />
     </span>
   );
 }
@@ -37,7 +40,7 @@ interface ProfileRow {
 function SettingsPage() {
   const { push } = useNavigator();
   const user = signedInUser();
-  const { backgroundColor, textColor, subtextColor, isDark } = store.mode;
+  const { isDark } = store.mode;
   const rows: readonly ProfileRow[] = [
     { title: 'Name', icon: PersonRounded, value: user.name(), opens: <EditProfile fieldName="Name" /> },
     { title: 'Bio', icon: EventNoteRounded, value: user.bio, opens: <EditProfile fieldName="Bio" /> },
@@ -46,15 +49,15 @@ function SettingsPage() {
     { title: 'Notifcations', icon: NotificationsIcon, value: user.countNotifications(), opens: <Notifications /> },
   ];
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', backgroundColor: cssColor(backgroundColor) }}>
+    <div style={{ ...paletteOf(store.mode), flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', backgroundColor: roles.background }}>
       <main
         style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingTop: 'env(safe-area-inset-top)', ...besideInsets(0), ...belowInset(0) }}
       >
         {/* The band lays the background colour over the page's own: in the half-transparent dark palette it stands a shade lighter. */}
-        <div style={{ backgroundColor: cssColor(backgroundColor), paddingTop: 10, paddingBottom: 18 }}>
-          <ProfileHeader photo={user.photo} name={user.name()} nameColor={textColor} photoGap={10} nameGap={8}>
+        <div style={{ backgroundColor: roles.background, paddingTop: 10, paddingBottom: 18 }}>
+          <ProfileHeader photo={user.photo} name={user.name()} photoGap={10} nameGap={8}>
             <Height height={3} />
-            <Typography dir="auto" sx={{ color: cssColor(textColor), fontSize: 14, overflowWrap: 'anywhere' }}>
+            <Typography dir="auto" sx={bio}>
               {user.bio}
             </Typography>
           </ProfileHeader>
@@ -64,12 +67,8 @@ function SettingsPage() {
           <Tile
             key={title}
             leading={<RowIcon icon={icon} inset={4} />}
-            title={
-              <TileTitle color={textColor} weight={500}>
-                {title}
-              </TileTitle>
-            }
-            subtitle={<TileSubtitle color={subtextColor}>{value}</TileSubtitle>}
+            title={<TileTitle weight={500}>{title}</TileTitle>}
+            subtitle={<TileSubtitle>{value}</TileSubtitle>}
             onTap={() => push(opens)}
           />
         ))}
@@ -78,15 +77,11 @@ function SettingsPage() {
           checked={isDark}
           onToggle={() => store.mode.switchMode()}
           leading={<RowIcon icon={DarkModeRounded} inset={5} />}
-          title={
-            <TileTitle color={textColor} weight={500}>
-              Dark mode
-            </TileTitle>
-          }
+          title={<TileTitle weight={500}>Dark mode</TileTitle>}
         />
         <Tile
           title={
-            <TileTitle color={red500} weight={500}>
+            <TileTitle color={shades.red500} weight={500}>
               Log out
             </TileTitle>
           }
