@@ -1,6 +1,6 @@
 import type { Locator } from '@playwright/test';
 import sharp from 'sharp';
-import { expect, test } from './fixtures';
+import { expect, settled, test } from './fixtures';
 import { openChat, startOnChatList } from './screens';
 
 const lines = (count: number) => Array.from({ length: count }, (_, index) => `Line ${index + 1}`).join('\n');
@@ -54,6 +54,7 @@ for (const palette of ['dark', 'light'] as const) {
   test(`past eight lines the message field shows eight whole lines inside its padding, in the ${palette} palette`, async ({ page }) => {
     await startOnChatList(page, palette);
     await openChat(page, 'Jory Varga');
+    await settled(page);
     const text = page.getByRole('textbox', { name: 'Message' });
     const field = text.locator('..');
     await text.click();
@@ -91,6 +92,7 @@ for (const palette of ['dark', 'light'] as const) {
 test('a tap on the message field above or below its text puts the caret in it', async ({ page, hasTouch }) => {
   await startOnChatList(page);
   await openChat(page, 'Jory Varga');
+  await settled(page);
   const text = page.getByRole('textbox', { name: 'Message' });
   const field = (await text.locator('..').boundingBox())!;
   const area = (await text.boundingBox())!;
