@@ -45,7 +45,7 @@ describe('a row', () => {
 
   const shownSwitches = () => within(screen.getByRole('main')).getAllByRole('switch').map((row) => [row.getAttribute('aria-label'), row.getAttribute('aria-checked')]);
 
-  test('switches its own chat once per tap, shows "Muted" or "On", and Settings counts it', async () => {
+  test('switches its own chat once per tap and shows "Muted" or "On"', async () => {
     const user = await openFromSettings();
     const notified = vi.fn();
     onTestFinished(store.subscribe(notified));
@@ -67,7 +67,10 @@ describe('a row', () => {
     expect(row).toBeChecked();
     expect(row).toHaveTextContent(/On$/);
     expect(notified).toHaveBeenCalledTimes(2);
+  });
 
+  test('a chat switched off is counted out on the Settings page beneath', async () => {
+    const user = await openFromSettings();
     await user.click(screen.getByRole('switch', { name: 'The Squad' }));
     await user.click(screen.getByRole('button', { name: 'Back' }));
     expect(await screen.findByRole('button', { name: /^Notifcations 3 notifications are on/ })).toBeVisible();
