@@ -1,0 +1,4 @@
+import { launchChromium } from './chromium';
+import { walkJourneys } from './walk';
+
+walkJourneys('chromium', launchChromium);

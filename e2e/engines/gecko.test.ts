@@ -1,0 +1,4 @@
+import { launchGecko } from './gecko';
+import { walkJourneys } from './walk';
+
+walkJourneys('gecko', launchGecko);
