@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, expect, inject, it, describe as suite } from 'vitest';
+import { afterAll, expect, inject, it, describe as suite } from 'vitest';
 import { journeys } from './journeys';
 import type { Engine, Launch, User, Viewport } from './user';
 
@@ -7,22 +7,24 @@ const viewports: readonly Viewport[] = [
   { width: 1440, height: 900 },
 ];
 
-/** Walks every journey in one engine, at a phone's and a desktop's size, each in a visit of its own. */
+/**
+ * Walks every journey in one engine, at a phone's and a desktop's size, each in a visit
+ * of its own. The browser starts with the first journey, so that a missing engine fails
+ * every journey with the reason, never skipping one.
+ */
 export function walkJourneys(engine: Engine, launch: Launch): void {
   for (const viewport of viewports) {
     suite(`${engine} at ${viewport.width}x${viewport.height}`, () => {
-      let user: User | null = null;
-      beforeAll(async () => {
-        user = await launch(inject('baseURL'), viewport);
-      });
+      let started: Promise<User> | null = null;
+      const user = () => (started ??= launch(inject('baseURL'), viewport));
       afterAll(async () => {
-        await user?.close();
+        await (await started?.catch(() => null))?.close();
       });
       for (const { name, walk } of journeys) {
         it(name, async () => {
-          if (user === null) throw new Error(`${engine} did not start`);
-          await walk(user);
-          expect(await user.problems(), 'the page reported problems').toEqual([]);
+          const walker = await user();
+          await walk(walker);
+          expect(await walker.problems(), 'the page reported problems').toEqual([]);
         });
       }
     });
