@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
 
 // The journeys of e2e/engines/ in Chromium, Gecko and WebKit: one test file per
-// engine, the three in parallel, against one server of the production build.
+// engine and size, all six in parallel, against one server of the production build.
 export default defineConfig({
   test: {
     environment: 'node',
@@ -9,7 +9,7 @@ export default defineConfig({
     globalSetup: ['e2e/engines/global_setup.ts'],
     pool: 'forks',
     fileParallelism: true,
-    maxWorkers: 3,
+    maxWorkers: 6,
     testTimeout: 60_000,
     hookTimeout: 60_000,
     reporters: ['default'],

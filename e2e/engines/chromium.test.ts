@@ -1,4 +1,0 @@
-import { launchChromium } from './chromium';
-import { walkJourneys } from './walk';
-
-walkJourneys('chromium', launchChromium);

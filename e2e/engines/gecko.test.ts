@@ -1,4 +1,0 @@
-import { launchGecko } from './gecko';
-import { walkJourneys } from './walk';
-
-walkJourneys('gecko', launchGecko);

@@ -1,4 +1,0 @@
-import { launchWebKit } from './webkit';
-import { walkJourneys } from './walk';
-
-walkJourneys('webkit', launchWebKit);
