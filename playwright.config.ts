@@ -24,7 +24,7 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
   // The journeys of e2e/engines/ run in three engines under Vitest (e2e/engines/vitest.config.ts).
-  testIgnore: 'engines/**',
+  testIgnore: /\/e2e\/engines\//,
   forbidOnly: Boolean(process.env.CI),
   fullyParallel: true,
   workers: process.env.CI ? 6 : '50%',

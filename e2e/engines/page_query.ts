@@ -130,18 +130,20 @@ export async function inspect(target: WireTarget, forTap: boolean): Promise<Insp
     return tag === null ? 2 : Number(tag[1]);
   };
 
+  // Cheap tests first: whether an element is shown asks for its style.
   const matches = (within: ParentNode, wanted: WireTarget): Element[] => {
-    const candidates = Array.from(within.querySelectorAll('*')).filter(shown);
+    const candidates = Array.from(within.querySelectorAll('*'));
     if ('text' in wanted) {
       const text = squeeze(wanted.text);
       // The innermost element that holds the text, not each of its ancestors.
       const holding = candidates.filter((element) => squeeze(element.textContent) === text);
-      return holding.filter((element) => !holding.some((other) => other !== element && element.contains(other)));
+      return holding.filter((element) => !holding.some((other) => other !== element && element.contains(other))).filter(shown);
     }
     const pattern = wanted.pattern === null ? null : new RegExp(wanted.pattern.source, wanted.pattern.flags);
     const all = candidates.filter((element) => {
       if (roleOf(element) !== wanted.role) return false;
       if (wanted.level !== null && levelOf(element) !== wanted.level) return false;
+      if (!shown(element)) return false;
       if (wanted.name === null && pattern === null) return true;
       const name = nameOf(element);
       return pattern === null ? name === wanted.name : pattern.test(name);
