@@ -79,6 +79,7 @@ export const launchChromium: Launch = async (baseURL, viewport) => {
         text: element.textContent.replace(/\s+/g, ' ').trim(),
         value: element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement ? element.value : null,
         checked: element.hasAttribute('aria-checked') ? element.getAttribute('aria-checked') === 'true' : null,
+        height: element.getBoundingClientRect().height,
       }));
     },
     async count(target) {

@@ -78,7 +78,7 @@ export class InPageUser implements User {
     const wire = toWire(target);
     const seen = await poll(() => this.driver.inspect(wire, false), (inspection) => inspection.found === 1, `${describe(target)} to be shown`);
     if (seen.found !== 1) throw new Error(`${describe(target)} went away`);
-    return { text: seen.text, value: seen.value, checked: seen.checked };
+    return { text: seen.text, value: seen.value, checked: seen.checked, height: seen.height };
   }
 
   async count(target: Target): Promise<number> {

@@ -172,7 +172,13 @@ export const journeys: readonly Journey[] = [
       await viewDemo(user);
       await keepPicture(user, 'chat-list');
       await openChat(user, 'The Squad');
+      // The field grows with its lines and shrinks back: where the engine cannot size a
+      // text area to its text (field-sizing), the app measures it.
+      const oneLine = (await user.read(messageField)).height;
+      await user.fill(messageField, 'First line\nSecond line\nThird line');
+      await poll(() => user.read(messageField), (seen) => seen.height > oneLine + 30, 'the message field to grow by two lines');
       await send(user, `  Hello from ${user.engine}  `);
+      await poll(() => user.read(messageField), (seen) => Math.abs(seen.height - oneLine) < 1, 'the message field to shrink back to one line');
       await expectShown(user, lastMessage, { text: new RegExp(`^Benedikt Haddow\\s*Hello from ${user.engine}$`) });
       await keepPicture(user, 'conversation');
       await user.press({ role: 'button', name: 'Back' });

@@ -39,6 +39,7 @@ export type Inspection =
       readonly text: string;
       readonly value: string | null;
       readonly checked: boolean | null;
+      readonly height: number;
       /** The point to tap, or why it cannot be tapped yet. */
       readonly point: { readonly x: number; readonly y: number } | { readonly blocked: string };
     };
@@ -165,7 +166,7 @@ export async function inspect(target: WireTarget, forTap: boolean): Promise<Insp
   const value = element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement ? element.value : null;
   const ariaChecked = element.getAttribute('aria-checked');
   const checked = ariaChecked !== null ? ariaChecked === 'true' : element instanceof HTMLInputElement && element.type === 'checkbox' ? element.checked : null;
-  const seen = { found: 1 as const, count: 1, text: squeeze(element.textContent), value, checked };
+  const seen = { found: 1 as const, count: 1, text: squeeze(element.textContent), value, checked, height: element.getBoundingClientRect().height };
   if (!forTap) return { ...seen, point: { blocked: 'not asked' } };
 
   const box = () => element.getBoundingClientRect();

@@ -31,6 +31,8 @@ export interface Seen {
   readonly value: string | null;
   /** Where a switch stands; null for anything else. */
   readonly checked: boolean | null;
+  /** How tall it stands, in CSS pixels. */
+  readonly height: number;
 }
 
 export interface User {
@@ -42,7 +44,7 @@ export interface User {
   press(target: Target): Promise<void>;
   /** Taps a field, empties it and types the text key by key. */
   fill(target: Target, text: string): Promise<void>;
-  /** Types into the focused field, key by key. */
+  /** Types into the focused field, key by key; a line break is the return key. */
   type(text: string): Promise<void>;
   /** Reads a target once it is shown. */
   read(target: Target): Promise<Seen>;

@@ -135,7 +135,7 @@ export const launchWebKit: Launch = async (baseURL, viewport) => {
     inspect: (target, forTap) => driver.executeScript(inspect, target, forTap),
     run: (script) => driver.executeScript(script),
     tapAt: (x, y) => driver.actions().move({ x, y, origin: Origin.VIEWPORT }).click().perform(),
-    type: (text) => driver.actions().sendKeys(text).perform(),
+    type: (text) => driver.actions().sendKeys(text.replaceAll('\n', Key.RETURN)).perform(),
     backspace: () => driver.actions().sendKeys(Key.BACK_SPACE).perform(),
     screenshot: async () => Buffer.from(await driver.takeScreenshot(), 'base64'),
     async goto(url) {
