@@ -23,6 +23,8 @@ const executablePath = findChromium();
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
+  // The journeys of e2e/engines/ run in three engines under Vitest (e2e/engines/vitest.config.ts).
+  testIgnore: /\/e2e\/engines\//,
   forbidOnly: Boolean(process.env.CI),
   fullyParallel: true,
   workers: process.env.CI ? 6 : '50%',

@@ -1,0 +1,4 @@
+import { launchChromium } from './chromium';
+import { phone, walkJourneys } from './walk';
+
+walkJourneys('chromium', launchChromium, phone);

@@ -1,0 +1,4 @@
+import { launchGecko } from './gecko';
+import { phone, walkJourneys } from './walk';
+
+walkJourneys('gecko', launchGecko, phone);
