@@ -20,7 +20,9 @@ function locate(page: Page, target: Target): Locator {
 
 function settled(): Promise<void> {
   const finite = document.getAnimations().filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
-  return Promise.all(finite.map((animation) => animation.finished.catch(() => undefined))).then(() => undefined);
+  // And its pictures drawn: engines differ in what stands in a picture's place while it loads.
+  const pictures = Array.from(document.images).map((picture) => picture.decode().catch(() => undefined));
+  return Promise.all([...finite.map((animation) => animation.finished.catch(() => undefined)), ...pictures]).then(() => undefined);
 }
 
 function reportViolations(): void {

@@ -50,7 +50,7 @@ export interface User {
   read(target: Target): Promise<Seen>;
   /** How many targets are shown now; no waiting. */
   count(target: Target): Promise<number>;
-  /** The viewport as a PNG, once the page's transitions have ended. */
+  /** The viewport as a PNG, once the page's transitions have ended and its pictures are drawn. */
   screenshot(): Promise<Buffer>;
   /** The browser's own back action. */
   back(): Promise<void>;
