@@ -195,7 +195,8 @@ export function Avatar({
       height={size}
       decoding="async"
       draggable={false}
-      style={{ display: 'block', width: size, height: size, objectFit: 'cover', borderRadius: '50%' }}
+      // A picture still on its way leaves its circle empty: some browsers draw the alt text there.
+      style={{ display: 'block', width: size, height: size, objectFit: 'cover', borderRadius: '50%', color: 'transparent' }}
     />
   );
   // The button clips the picture and its ripple itself, so that nothing clips
