@@ -259,7 +259,7 @@ export const screens: readonly Screen[] = [
     appBar: false,
     reach: async (page) => {
       await openChat(page, 'The Squad');
-      await page.getByRole('button', { name: /^The Squad / }).click();
+      await conversationHeader(page, 'The Squad').click();
       await expect(page.getByRole('switch', { name: 'Notifications' })).toBeVisible();
     },
   },

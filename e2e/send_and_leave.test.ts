@@ -29,7 +29,7 @@ test.describe('a send and a Back right after it', () => {
     await pressInUse(page, 'Back');
     await page.clock.resume();
     const row = chatRow(page, 'The Squad');
-    await expect(row).toHaveAccessibleName(/^The Squad, On my way, \d\d:\d\d [AP]M, Read$/);
+    await expect(row).toHaveAccessibleName(/^The Squad On my way \d\d:\d\d [AP]M Read$/);
     await expect(row.getByRole('img', { name: 'Read' })).toBeVisible();
     await expect(row.getByRole('img', { name: /unread/ })).toHaveCount(0);
   });

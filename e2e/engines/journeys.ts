@@ -75,7 +75,7 @@ const chatListTitle: Target = { role: 'heading', level: 1, name: 'Quorvex' };
 const messageField: Target = { role: 'textbox', name: 'Message' };
 const lastMessage: Target = { role: 'listitem', within: { role: 'list', name: 'Messages' }, nth: -1 };
 const settingsRow = (title: string): Target => ({ role: 'button', name: new RegExp(`^${title}`), within: { role: 'main' } });
-const chatRow = (chat: string): Target => ({ role: 'button', name: new RegExp(`^${chat}, `) });
+const chatRow = (chat: string): Target => ({ role: 'button', name: new RegExp(`^${chat} `) });
 
 async function viewDemo(user: User): Promise<void> {
   await user.open();
@@ -182,7 +182,7 @@ export const journeys: readonly Journey[] = [
       await expectShown(user, lastMessage, { text: new RegExp(`^Benedikt Haddow\\s*Hello from ${user.engine}$`) });
       await keepPicture(user, 'conversation');
       await user.press({ role: 'button', name: 'Back' });
-      const row = { role: 'button', name: new RegExp(`^The Squad, Hello from ${user.engine}, \\d{1,2}:\\d\\d [AP]M, Read$`) } as const;
+      const row = { role: 'button', name: new RegExp(`^The Squad Hello from ${user.engine} \\d{1,2}:\\d\\d [AP]M Read$`) } as const;
       await expectShown(user, row);
       await expectShown(user, { role: 'img', name: 'Read', within: row });
     },
@@ -275,11 +275,11 @@ export const journeys: readonly Journey[] = [
       await openChat(user, 'The Squad');
       await send(user, 'Gone after the reload');
       await user.press({ role: 'button', name: 'Back' });
-      await expectShown(user, { role: 'button', name: /^The Squad, Gone after the reload, / });
+      await expectShown(user, { role: 'button', name: /^The Squad Gone after the reload / });
       await user.reload();
       await user.press({ role: 'button', name: 'View Demo' });
       await expectShown(user, chatListTitle);
-      await expectShown(user, { role: 'button', name: /^The Squad, Me, too!, [^,]+, 3 unread$/ });
+      await expectShown(user, { role: 'button', name: /^The Squad Me, too! .+ 3 unread$/ });
       await expectShown(user, { role: 'img', name: '3 unread' });
     },
   },
