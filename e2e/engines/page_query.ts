@@ -89,7 +89,16 @@ export async function inspect(target: WireTarget, forTap: boolean): Promise<Insp
       }
       if (!(child instanceof Element) || !shown(child)) continue;
       const label = child.getAttribute('aria-label');
-      const own = label !== null && label.trim() !== '' ? label : child.tagName === 'IMG' ? (child.getAttribute('alt') ?? '') : textOf(child);
+      // A picture drawn as an SVG is named by its title, which is never drawn itself.
+      const title = child instanceof SVGElement ? Array.from(child.children).find((part) => part.tagName.toLowerCase() === 'title') : undefined;
+      const own =
+        label !== null && label.trim() !== ''
+          ? label
+          : child.tagName === 'IMG'
+            ? (child.getAttribute('alt') ?? '')
+            : title !== undefined
+              ? title.textContent
+              : textOf(child);
       const block = getComputedStyle(child).display !== 'inline';
       text += block ? ` ${own} ` : own;
     }
