@@ -1,9 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme, type Theme } from '@mui/material/styles';
-import { memo, useDeferredValue, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { memo, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { assetUrl } from '../platform/display/asset';
-import { useOnTop } from '../platform/navigation/navigation';
-import { switchedOn } from '../platform/measure/switches';
 import './widgets.css';
 
 /** Left, top, right, bottom; or corner radii clockwise from the top left. */
@@ -250,20 +248,14 @@ const Built = memo(function Built({ builder }: { builder: () => ReactNode; versi
   return builder();
 });
 
-// Off in the bench's A/B: a covered screen rebuilds in the same render as the top one.
-const coveredInBackground = switchedOn('covered-in-background');
-
 /**
- * Builds its content again on every notice of `notifier`. Notices that arrive
- * before React renders are folded into one render. A screen under the top one
- * is out of sight: it rebuilds in a render of its own in the background, after
- * the one that answers the user on the top screen.
+ * Builds its content again on every notice of `notifier`, also while its screen is
+ * covered by another. Notices that arrive before React renders are folded into one render.
  */
 export function Rebuilder({ notifier, builder }: { notifier: ChangeNotifier; builder: () => ReactNode }) {
   // The same snapshot serves a page rendered ahead of time, and its hydration.
   const version = useSyncExternalStore(notifier.subscribe, notifier.getVersion, notifier.getVersion);
-  const background = useDeferredValue(version);
-  return <Built builder={builder} version={useOnTop() || !coveredInBackground ? version : background} />;
+  return <Built builder={builder} version={version} />;
 }
 
 export function Width({ width }: { width: number }) {
