@@ -1,17 +1,6 @@
 import { defineConfig } from '@playwright/test';
-import { createServer } from 'node:net';
 import { chromiumArgs, findChromium } from './scripts/find_chromium.mjs';
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === 'object' && address !== null ? address.port : 0));
-    });
-  });
-}
+import { freePort } from './scripts/free_port.ts';
 
 // Workers load this file again; they inherit the port chosen by the runner.
 process.env.QUORVEX_E2E_PORT ??= String(await freePort());

@@ -1,16 +1,8 @@
 // Finds the Gecko and WebKit browsers the engine tests drive, from Debian's
 // packages; nothing is downloaded. A missing one is an error naming its package.
-import { accessSync, constants, readdirSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
+import { executable } from './find_chromium.mjs';
 import { delimiter, join } from 'node:path';
-
-function executable(file) {
-  try {
-    accessSync(file, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 function onPath(names, env) {
   for (const folder of (env.PATH ?? '').split(delimiter).filter(Boolean)) {

@@ -1,6 +1,5 @@
 import { execFile, spawn, type ChildProcess } from 'node:child_process';
 import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
@@ -10,6 +9,7 @@ import { InPageUser } from './in_page_user';
 import { inspect } from './page_query';
 import { recordedProblems } from './problem_probe';
 import { poll, type Launch, type Viewport } from './user';
+import { freePort } from '../../scripts/free_port.ts';
 
 // WebKitGTK's MiniBrowser through WebKitWebDriver, driven by selenium-webdriver.
 // It has no headless mode: it draws on a virtual display of its own, and holds
@@ -22,17 +22,6 @@ const run = promisify(execFile);
 // The toolbar would keep the window 447 pixels wide at least: with no minimum
 // sizes and tiny type, the window takes a phone's width too.
 const narrowToolbar = '* { min-width: 0; min-height: 0; padding: 0; margin: 0; font-size: 1px; }\n';
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === 'object' && address !== null ? address.port : 0));
-    });
-  });
-}
 
 /** Starts Xvfb on the first free display, which it reports through a file descriptor. */
 function startDisplay(xvfb: string): Promise<{ display: string; server: ChildProcess }> {
