@@ -1,5 +1,6 @@
 import { brightnessAt, expect, expectColourNear, inkOf, pixelAt, test, type Rgb } from './fixtures';
 import { caretOf, editorField, expectSettingsRow, openEditor, seedProfile as seed, settingsRow, startOnChatList, type EditorRow } from './screens';
+import { typedPhoneNumber } from './typed_phone_number';
 
 const red: Rgb = { r: 244, g: 67, b: 54 };
 const subtext: Rgb = { r: 179, g: 181, b: 185 };
@@ -180,19 +181,7 @@ test.describe('the phone field', () => {
     await startOnChatList(page);
     const box = await openEditor(page, 'Phone number');
     await box.clear();
-    for (const [digit, shown] of [
-      ['1', '+1'],
-      ['2', '+1 2'],
-      ['0', '+1 20'],
-      ['2', '+1 202'],
-      ['5', '+1 202 5'],
-      ['5', '+1 202 55'],
-      ['5', '+1 202 555'],
-      ['0', '+1 202 555 0'],
-      ['1', '+1 202 555 01'],
-      ['2', '+1 202 555 012'],
-      ['3', '+1 202 555 0123'],
-    ] as const) {
+    for (const [digit, shown] of typedPhoneNumber) {
       await page.keyboard.type(digit);
       await expect(box).toHaveValue(shown);
       expect((await caretOf(box)).caret).toBe(shown.length);

@@ -1,6 +1,7 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import sharp from 'sharp';
+import { typedPhoneNumber } from '../typed_phone_number';
 import { describe, poll, type Target, type User } from './user';
 
 // The journeys every engine walks, each ending in what the user sees.
@@ -124,19 +125,7 @@ const edits: readonly Edit[] = [
     field: 'Phone number',
     refused: '',
     message: 'The field cannot be empty.',
-    accepted: [
-      ['1', '+1'],
-      ['2', '+1 2'],
-      ['0', '+1 20'],
-      ['2', '+1 202'],
-      ['5', '+1 202 5'],
-      ['5', '+1 202 55'],
-      ['5', '+1 202 555'],
-      ['0', '+1 202 555 0'],
-      ['1', '+1 202 555 01'],
-      ['2', '+1 202 555 012'],
-      ['3', '+1 202 555 0123'],
-    ],
+    accepted: typedPhoneNumber,
     stored: '+1 202 555 0123',
   },
   { row: 'Email', field: 'Email address', refused: 'sherlock.holmes', message: 'Enter a valid email address.', accepted: 'sherlock@baker.street', stored: 'sherlock@baker.street' },
