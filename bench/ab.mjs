@@ -15,7 +15,7 @@ import { at, buildApp, buildPages } from './lib/build.mjs';
 import { firstLoadBytes } from './lib/bytes.mjs';
 import { frameFigures } from './lib/figures.mjs';
 import { lighthouseRuns } from './lib/lighthouse.mjs';
-import { closeContext, largestPaint, openPage, ProbeTimeout, scrollThrough, sendToRest, settle, tapToPaint } from './lib/probes.mjs';
+import { closeContext, largestPaint, layoutShift, openPage, ProbeTimeout, scrollThrough, sendToRest, settle, tapToPaint } from './lib/probes.mjs';
 import { quorvex, query } from './lib/quorvex.mjs';
 import { SIZES } from './lib/report.mjs';
 
@@ -59,7 +59,7 @@ function record(variant, size, values, exact = false) {
 async function loadRun(browser, variant) {
   const { context, page } = await openPage(browser, variant.appUrl);
   try {
-    record(variant, null, { lcpMs: await largestPaint(page, quorvex.viewDemo(page)) });
+    record(variant, null, { lcpMs: await largestPaint(page, quorvex.viewDemo(page)), layoutShift: await layoutShift(page) });
   } finally {
     await closeContext(context);
   }
@@ -144,7 +144,7 @@ async function main() {
     log('lighthouse');
     const results = await lighthouseRuns({ urls: variants.map((variant) => variant.appUrl), runs: ROUNDS, executable, args: chromiumArgs });
     variants.forEach((variant, index) => {
-      for (const result of results[index]) record(variant, null, { lighthouseScore: result.score, lighthouseLcpMs: result.lcpMs, lighthouseTbtMs: result.tbtMs });
+      for (const result of results[index]) record(variant, null, { lighthouseScore: result.score, lighthouseLcpMs: result.lcpMs, lighthouseTbtMs: result.tbtMs, lighthouseCls: result.cls });
     });
   }
   for (const { server } of servers) server.close();

@@ -4,13 +4,15 @@
 
 /**
  * Installed before any page script: records Event Timing entries (16 ms, the
- * least the API reports), long animation frames and the largest contentful paint.
+ * least the API reports), long animation frames, the largest contentful paint
+ * and the layout shifts not caused by input, summed as the browser's CLS counts them.
  */
 export function installObservers() {
   const bench = {
     events: [],
     frames: [],
     lcp: null,
+    shift: 0,
     // The first match that is not in a covered, inert screen.
     shown(selector) {
       for (const element of document.querySelectorAll(selector)) if (element.closest('[inert]') === null) return element;
@@ -82,6 +84,9 @@ export function installObservers() {
     bench.frames.push({ startTime: entry.startTime, duration: entry.duration, blockingDuration: entry.blockingDuration }),
   );
   observe('largest-contentful-paint', {}, (entry) => (bench.lcp = entry.startTime));
+  observe('layout-shift', {}, (entry) => {
+    if (!entry.hadRecentInput) bench.shift += entry.value;
+  });
 }
 
 /** Resolves once a service worker controls the page (at once if one already does). */

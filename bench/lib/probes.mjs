@@ -188,3 +188,8 @@ export async function largestPaint(page, ready) {
   await settle(page, 500);
   return page.evaluate(() => window.__bench.lcp);
 }
+
+/** The layout shifts so far that no input caused, summed as the browser's CLS counts them. */
+export function layoutShift(page) {
+  return page.evaluate(() => window.__bench.shift);
+}

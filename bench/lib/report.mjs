@@ -20,6 +20,7 @@ export const FIGURES = {
   overFloorGzipKB: { label: 'first load above the floor, gzip', unit: 'kB' },
   lcpMs: { label: 'first load LCP (Welcome)', unit: 'ms' },
   staticLcpMs: { label: 'first load LCP (static page)', unit: 'ms' },
+  layoutShift: { label: 'first load: layout shifts (Welcome)', unit: '' },
   lcpOverStaticMs: { label: 'LCP above the static page', unit: 'ms' },
   tapFetches: { label: 'server requests during taps', unit: '' },
   staticTapEventMs: { label: 'tap on the static page: event duration', unit: 'ms' },
@@ -156,6 +157,8 @@ export function judgeBudgets(figures, ratios) {
 export function number(value) {
   if (value === null || value === undefined) return '—';
   if (Number.isInteger(value)) return String(value);
+  // Shift scores live in the thousandths.
+  if (Math.abs(value) < 0.01) return value.toPrecision(2);
   return Math.abs(value) >= 100 ? value.toFixed(0) : value.toFixed(Math.abs(value) >= 10 ? 1 : 2);
 }
 
