@@ -186,25 +186,6 @@ describe('last message and unread count', () => {
     expect(store.chats.map((seen) => seen.unreadCount())).toEqual([3, 0, 1, 0]);
   });
 
-  // Asked once, then again after the list changed: the count must follow every kind of change.
-  const unread = (text: string) => new Message('user_02', text, '2021-10-15T10:00:00', ['user_02']);
-  const read = (text: string) => new Message('user_02', text, '2021-10-15T10:00:00', ['user_01']);
-  test.each<[string, (messages: Message[]) => void]>([
-    ['an unread message added', (messages) => messages.push(unread('new'))],
-    ['a read message added', (messages) => messages.push(read('new'))],
-    ['the list cut short', (messages) => messages.splice(1)],
-    ['the list emptied', (messages) => messages.splice(0)],
-    ['the list replaced by as many read messages', (messages) => messages.splice(0, messages.length, ...messages.map((_, index) => read(`${index}`)))],
-    ['the last message replaced by an unread one', (messages) => messages.splice(-1, 1, unread('instead'))],
-    ['the last message taken and two unread added', (messages) => messages.splice(-1, 1, unread('a'), unread('b'))],
-  ])('the unread count follows %s', (_, change) => {
-    const { store } = setup();
-    const squad = chat(store, 'chat_01');
-    squad.unreadCount();
-    change(squad.messages);
-    expect(squad.unreadCount()).toBe(squad.messages.filter((message) => !message.readerIDs.includes('user_01')).length);
-  });
-
   test('a chat without messages has no last message, nothing unread, and is not read', () => {
     setup();
     const empty = Chat.fromMap({ uuid: 'chat_01', type: 'Group' });

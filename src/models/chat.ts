@@ -3,7 +3,6 @@ import type { Membership } from './membership';
 import { Message } from './message';
 import { readMaps, readText, readTexts, type RecordMap } from './record_map';
 import { registry, SIGNED_IN_UUID, signedInUser } from './registry';
-import { UnreadTally } from './unread_tally';
 import type { User } from './user';
 
 const GROUP = 'Group';
@@ -31,7 +30,6 @@ export class Chat {
   readonly adminID: string;
   /** In the order they were added, which need not be the order of their times. */
   readonly messages: Message[];
-  readonly #unread = new UnreadTally();
 
   constructor(fields: ChatFields) {
     this.uuid = fields.uuid;
@@ -109,7 +107,7 @@ export class Chat {
 
   /** Counts every message the signed-in user has not read, whoever wrote it. */
   unreadCount(): number {
-    return this.#unread.count(this.messages);
+    return this.messages.filter((message) => !message.readerIDs.includes(SIGNED_IN_UUID)).length;
   }
 
   /**
