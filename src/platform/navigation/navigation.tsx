@@ -206,10 +206,11 @@ export function NavigationStack({ home }: { home: ReactElement }) {
     };
   }, [stack, link]);
 
-  // A closed screen hands the focus back to the control that opened it once the page is
-  // drawn without it, so that a key pressed again at once (Enter in a field that saves and
-  // closes) is still meant for the closed screen and never presses the opener. Until then
-  // the keys go nowhere: the closing screen is inert and refuses them, or it has gone.
+  // A closed screen hands the focus back to the control that opened it once it has left the
+  // page. Until then the keys go nowhere: the closing screen is inert and refuses them. One
+  // that leaves in the render that closed it, with no transition, hands it back in the next
+  // frame, the first to show the page without it: a key pressed again at once (Enter in a
+  // field that saves and closes) is still meant for the closed screen, not for the opener.
   const { top } = latest;
   const previousTop = useRef(top);
   const closing = useRef<ScreenEntry | null>(null);
@@ -219,13 +220,18 @@ export function NavigationStack({ home }: { home: ReactElement }) {
     if (previous !== top) closing.current = stack.isOpen(previous) ? null : previous;
     const closed = closing.current;
     if (closed === null || latest.screens.some((shown) => shown.entry === closed)) return undefined;
-    const handBack = window.requestAnimationFrame(() => {
+    const handBack = () => {
       closing.current = null;
       if (closed.opener instanceof HTMLElement && closed.opener.isConnected) {
         closed.opener.focus({ preventScroll: true });
       }
-    });
-    return () => window.cancelAnimationFrame(handBack);
+    };
+    if (previous === top) {
+      handBack();
+      return undefined;
+    }
+    const nextFrame = window.requestAnimationFrame(handBack);
+    return () => window.cancelAnimationFrame(nextFrame);
   }, [stack, top, latest]);
 
   return (
