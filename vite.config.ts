@@ -3,7 +3,6 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { preloadFirstScreenFonts, prerenderFirstScreen, switchedOffInBuild } from './scripts/first_paint.ts';
-import { entryPreloadsOnly } from './scripts/module_preload.ts';
 import { CONTENT_SECURITY_POLICY } from './scripts/serve.mjs';
 
 /** A palette colour as it shows over the black window, as #rrggbb. */
@@ -97,8 +96,6 @@ export default defineConfig({
     // One style sheet, linked by the page: the app's code (and its styles) is
     // imported only after the first paint, which must already be styled.
     cssCodeSplit: false,
-    // Off, every dynamic import writes its preload links, as Vite's default does.
-    modulePreload: switchedOffInBuild('module-preload') ? {} : { resolveDependencies: entryPreloadsOnly },
   },
   test: {
     environment: 'jsdom',

@@ -1,7 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin, type UserConfig } from 'vite';
-import { entryPreloadsOnly } from '../scripts/module_preload.ts';
 import { appMuiImports, floorModule } from './mui_imports.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
@@ -35,8 +34,6 @@ const bench: UserConfig = {
     // Fonts inlined as data: URLs would be refused by the page's policy.
     assetsInlineLimit: 0,
     chunkSizeWarningLimit: 4096,
-    // As the app's own build does.
-    modulePreload: { resolveDependencies: entryPreloadsOnly },
     rolldownOptions: {
       input: {
         index: at('index.html'),

@@ -32,15 +32,4 @@ test.describe('the first paint', () => {
     await expect(page.getByRole('list', { name: 'Chats' })).toBeVisible();
     expect(await drawn.evaluate((heading) => heading.isConnected)).toBe(true);
   });
-
-  test('writes no preload links for the screens fetched in idle time', async ({ page }) => {
-    await page.goto('/');
-    await expect(page.locator('#root')).not.toHaveAttribute('aria-busy');
-    const preloaded = () => page.locator('link[rel="modulepreload"]').evaluateAll((links) => links.map((link) => (link as HTMLLinkElement).href));
-    const screens = ['chat_list', 'messages', 'user_settings', 'chat_profile', 'user_profile', 'privacy_policy'];
-    const ofScreen = (url: string) => screens.find((name) => new RegExp(`/${name}-[\\w-]+\\.js$`).test(url));
-    const fetched = () => page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name));
-    await expect.poll(async () => new Set((await fetched()).map(ofScreen).filter(Boolean)).size).toBe(screens.length);
-    expect((await preloaded()).filter(ofScreen)).toEqual([]);
-  });
 });

@@ -7,7 +7,7 @@ test.describe('with reduced motion', () => {
   test('a pushed screen stands whole at once, and a popped one is gone at once', async ({ page }) => {
     await openApp(page);
     await page.getByRole('button', { name: 'View Demo' }).click();
-    // A pushed screen is put in the page a few frames after the tap; from then on it stands whole.
+    // A pushed screen stands whole from the moment it is in the page.
     await expect(page.getByRole('list', { name: 'Chats' })).toBeVisible();
     expect(await shownAtOnce(page)).toEqual({ moving: 0, opacities: [1] });
     expect(await page.getByRole('button', { name: 'View Demo' }).isVisible()).toBe(false);

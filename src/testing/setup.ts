@@ -7,8 +7,8 @@ import { laterScreens } from '../views/later_screens';
 // starts with them in, as a user who taps after that does.
 beforeAll(() => Promise.all(laterScreens.map((screen) => screen.prefetch())));
 
-// A screen follows a tap once a frame has been drawn, so a test waits for it; with
-// every file running at once, drawing it can take several times as long as alone.
+// What follows a tap may come a frame or a fetch later, so a test waits for it; with
+// every file running at once, that can take several times as long as alone.
 configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => {

@@ -1,7 +1,7 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { store } from '../controller/store';
 import { appTheme } from '../controller/theme';
 import type { User } from '../models/user';
@@ -26,6 +26,10 @@ vi.mock('../platform/input/phone_field', async (importOriginal) => {
 beforeEach(() => {
   store.start();
   phoneLayoutGate.held = Promise.resolve();
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
 });
 
 function me(): User {
@@ -204,8 +208,13 @@ describe('leaving', () => {
     expect(await screen.findByRole('button', { name: /^Bio Retired detective/ })).toBeVisible();
   });
 
-  test('Enter pressed twice saves once and leaves the editor closed, the focus on its row', async () => {
-    // No pause between the keys: the second comes before the closed screen has left the page.
+  // With motion the editor stays in the page while it leaves; without, it goes at once.
+  test.each([
+    { motion: 'allowed', reduced: false },
+    { motion: 'reduced', reduced: true },
+  ])('Enter pressed twice saves once and leaves the editor closed, the focus on its row (motion $motion)', async ({ reduced }) => {
+    vi.stubGlobal('matchMedia', (query: string) => ({ matches: reduced && query === '(prefers-reduced-motion: reduce)' }));
+    // No pause between the keys: the second comes before the page is drawn without the editor.
     const user = await openEditor('Bio', { delay: null });
     const box = screen.getByRole('textbox', { name: 'Bio' });
     await user.clear(box);

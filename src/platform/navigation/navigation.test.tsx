@@ -55,7 +55,7 @@ describe('NavigationStack', () => {
     expect(history.state).toMatchObject({ depth: 1 });
   });
 
-  it('takes the covered screen out of use at once, and makes it inert once the pushed one is drawn', async () => {
+  it('puts the pushed screen in the page and the covered one out of use in the render that answers the tap', () => {
     const counted = vi.fn();
     function Busy() {
       const { push } = useNavigator();
@@ -71,18 +71,15 @@ describe('NavigationStack', () => {
     }
     render(<NavigationStack home={<Busy />} />);
     act(() => screen.getByRole('button', { name: 'Open from Busy' }).click());
+    expect(screen.getByRole('heading', { name: 'Leaf' })).toBeInTheDocument();
     const count = screen.getByRole('button', { name: 'Count', hidden: true });
     expect(count.closest('[aria-hidden="true"]')).not.toBeNull();
+    expect(count.closest('[inert]')).not.toBeNull();
     act(() => {
       count.click();
       fireEvent.keyDown(count, { key: 'Enter' });
     });
     expect(counted).not.toHaveBeenCalled();
-    expect(screen.queryByRole('heading', { name: 'Leaf', hidden: true })).toBeNull();
-    // Restyling the covered tree waits for the frame that draws the new screen.
-    expect(count.closest('[inert]')).toBeNull();
-    expect(await screen.findByRole('heading', { name: 'Leaf' })).toBeInTheDocument();
-    expect(count.closest('[inert]')).not.toBeNull();
   });
 
   it('a screen closed before it was drawn never renders, not even on its way out', async () => {
@@ -137,9 +134,10 @@ describe('NavigationStack', () => {
     const LateLeaf = deferredScreen(() => new Promise<typeof Leaf>((resolve) => (land = resolve)), (leaf) => leaf);
     render(<NavigationStack home={<Opener name="Home" next={<LateLeaf />} />} />);
     const user = userEvent.setup();
-    await user.click(screen.getByRole('button', { name: 'Open from Home' }));
-    // The pushed screen is in the page once the screen under it turns inert, its page still on its way.
-    await waitFor(() => expect(screen.getByText('Home', { selector: 'h1' }).closest('[inert]')).not.toBeNull());
+    // Awaited, so that React tries the screen again once its code lands.
+    await act(() => user.click(screen.getByRole('button', { name: 'Open from Home' })));
+    // The screen under it is out of use at once, the pushed one's page still on its way.
+    expect(screen.getByText('Home', { selector: 'h1' }).closest('[inert]')).not.toBeNull();
     expect(screen.queryByRole('heading', { name: 'Leaf' })).toBeNull();
     act(() => land(Leaf));
     const heading = await screen.findByRole('heading', { name: 'Leaf' });

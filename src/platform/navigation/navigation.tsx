@@ -3,7 +3,6 @@ import {
   memo,
   Suspense,
   useContext,
-  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -14,12 +13,10 @@ import {
   type RefObject,
   type SyntheticEvent,
 } from 'react';
-import { afterNextPaint } from '../loading/after_paint';
-import { switchedOn } from '../measure/switches';
 import { HistoryLink } from './history_link';
 import { motionAllowed } from '../display/motion';
 import { ScreenErrorBoundary } from './screen_error_boundary';
-import { ScreenStack, type ScreenEntry, type ScreenView, type StackView } from './screen_stack';
+import { ScreenStack, type ScreenEntry, type ScreenView } from './screen_stack';
 import { fitToVisualViewport } from '../input/visual_viewport';
 import './navigation.css';
 
@@ -117,23 +114,21 @@ const SETTLE_FALLBACK_MS = 450;
 interface ScreenFrameProps {
   readonly stack: ScreenStack;
   readonly screen: ScreenView;
-  /** The top of what the page shows: a screen pushed over it may not be drawn yet. */
-  readonly drawnOnTop: boolean;
   readonly onLeave: () => void;
 }
 
-// Input meant for a screen that is no longer on top, but not inert yet.
+// Input meant for a screen that is no longer on top: where an engine leaves the focus in
+// an inert tree, its keys would still reach it.
 function refuse(event: SyntheticEvent): void {
   event.preventDefault();
   event.stopPropagation();
 }
 
 // Memoised: a frame renders again only when its own place in the stack changes.
-const ScreenFrame = memo(function ScreenFrame({ stack, screen, drawnOnTop, onLeave }: ScreenFrameProps) {
+const ScreenFrame = memo(function ScreenFrame({ stack, screen, onLeave }: ScreenFrameProps) {
   const { entry, phase, active, covered, home } = screen;
-  // A screen leaves the top at once: hidden from assistive technology, and deaf to
-  // taps and keys. Making it inert restyles its whole tree, a cost kept out of the
-  // frame that answers the tap: it waits until the screen over it is drawn.
+  // A screen leaves the top at once, in the render that answers the tap: inert, hidden
+  // from assistive technology, and deaf to taps and keys.
   const refused = active ? undefined : refuse;
   const [place] = useState<ScreenPlace>(() => ({ stack, entry }));
   const frame = useRef<HTMLDivElement>(null);
@@ -151,7 +146,7 @@ const ScreenFrame = memo(function ScreenFrame({ stack, screen, drawnOnTop, onLea
           className="nav-screen"
           data-phase={phase}
           data-covered={covered}
-          inert={!active && !drawnOnTop}
+          inert={!active}
           aria-hidden={active ? undefined : true}
           onClickCapture={refused}
           onKeyDownCapture={refused}
@@ -173,34 +168,6 @@ const ScreenFrame = memo(function ScreenFrame({ stack, screen, drawnOnTop, onLea
   );
 });
 
-// Off in the bench's A/B: a pushed screen is put in the page by the render that answers the tap.
-const afterTheTapsFrame = switchedOn('screen-after-paint');
-// Off in the bench's A/B: it is put in the page by one urgent render, not in slices between frames.
-const inSlices = switchedOn('screen-in-slices');
-
-// The stack's view, caught up with each change once the frame after it is painted.
-function useViewAfterPaint(stack: ScreenStack, latest: StackView): StackView {
-  const [view, setView] = useState(latest);
-  useEffect(() => {
-    if (!afterTheTapsFrame) return undefined;
-    let cancel: (() => void) | null = null;
-    const follow = () => {
-      cancel = null;
-      setView(stack.getView());
-    };
-    // A change made before this effect ran is caught up with at once.
-    follow();
-    const unsubscribe = stack.subscribe(() => {
-      cancel ??= afterNextPaint(follow);
-    });
-    return () => {
-      unsubscribe();
-      cancel?.();
-    };
-  }, [stack]);
-  return afterTheTapsFrame ? view : latest;
-}
-
 /** The app's navigation stack, with `home` as its first screen. */
 export function NavigationStack({ home }: { home: ReactElement }) {
   const [{ stack, link, navigator }] = useState(() => {
@@ -215,16 +182,10 @@ export function NavigationStack({ home }: { home: ReactElement }) {
     };
     return { stack: created, link: history, navigator: api };
   });
-  // The stack itself changes at once, so that a second tap already meets the new top, and
-  // the screens already in the page take their new places at once: one that closes goes, one
-  // covered by a new screen stops taking input (and turns inert once that one is drawn). A
-  // new screen is put in the page once the tap's own frame (its ripple) is painted, by a
-  // render in the background, in slices between frames.
+  // The stack changes at once and so does the page, in the render that answers the tap: a
+  // second tap already meets the new top, a closed screen goes (or starts to leave), a pushed
+  // one comes in and the one it covers stops taking input.
   const latest = useSyncExternalStore(stack.subscribe, stack.getView, stack.getView);
-  const painted = useViewAfterPaint(stack, latest);
-  const sliced = useDeferredValue(painted);
-  const drawn = inSlices ? sliced : painted;
-  const screens = drawn === latest ? latest.screens : latest.screens.filter((screen) => drawn.screens.some((shown) => shown.entry === screen.entry));
   const frame = useRef<HTMLDivElement>(null);
   useEffect(() => (frame.current === null ? undefined : fitToVisualViewport(frame.current, window.visualViewport)), []);
 
@@ -245,10 +206,11 @@ export function NavigationStack({ home }: { home: ReactElement }) {
     };
   }, [stack, link]);
 
-  // A closed screen hands the focus back to the control that opened it once it has left
-  // the page. Until then the focus stays in the closing screen, which refuses every key:
-  // a key pressed again at once (Enter in a field that saves and closes) must not press
-  // the opener too.
+  // A closed screen hands the focus back to the control that opened it once it has left the
+  // page. Until then the keys go nowhere: the closing screen is inert and refuses them. One
+  // that leaves in the render that closed it, with no transition, hands it back in the next
+  // frame, the first to show the page without it: a key pressed again at once (Enter in a
+  // field that saves and closes) is still meant for the closed screen, not for the opener.
   const { top } = latest;
   const previousTop = useRef(top);
   const closing = useRef<ScreenEntry | null>(null);
@@ -257,18 +219,26 @@ export function NavigationStack({ home }: { home: ReactElement }) {
     previousTop.current = top;
     if (previous !== top) closing.current = stack.isOpen(previous) ? null : previous;
     const closed = closing.current;
-    if (closed === null || drawn.screens.some((shown) => shown.entry === closed)) return;
-    closing.current = null;
-    if (closed.opener instanceof HTMLElement && closed.opener.isConnected) {
-      closed.opener.focus({ preventScroll: true });
+    if (closed === null || latest.screens.some((shown) => shown.entry === closed)) return undefined;
+    const handBack = () => {
+      closing.current = null;
+      if (closed.opener instanceof HTMLElement && closed.opener.isConnected) {
+        closed.opener.focus({ preventScroll: true });
+      }
+    };
+    if (previous === top) {
+      handBack();
+      return undefined;
     }
-  }, [stack, top, drawn]);
+    const nextFrame = window.requestAnimationFrame(handBack);
+    return () => window.cancelAnimationFrame(nextFrame);
+  }, [stack, top, latest]);
 
   return (
     <NavigatorContext.Provider value={navigator}>
       <div ref={frame} className="nav-stack">
-        {screens.map((screen) => (
-          <ScreenFrame key={screen.entry.id} stack={stack} screen={screen} drawnOnTop={screen.entry === drawn.top} onLeave={navigator.pop} />
+        {latest.screens.map((screen) => (
+          <ScreenFrame key={screen.entry.id} stack={stack} screen={screen} onLeave={navigator.pop} />
         ))}
       </div>
     </NavigatorContext.Provider>

@@ -35,8 +35,12 @@ describe('a screen whose code does not arrive', () => {
     const load = vi.fn(() => Promise.reject<{ Leaf: () => ReactElement }>(new TypeError('Importing a module script failed.')));
     const Late = deferredScreen(load, (module) => module.Leaf);
     render(<NavigationStack home={<Home next={<Late />} />} />);
-    act(() => screen.getByRole('button', { name: 'Open' }).click());
-    await elapse(300);
+    const open = screen.getByRole('button', { name: 'Open' });
+    // In one awaited act with the time that passes, so that React tries the screen again once its fetch settles.
+    await act(async () => {
+      open.click();
+      await vi.advanceTimersByTimeAsync(300);
+    });
     // The first fetch has failed; the second waits for the pause.
     expect(load).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('alert')).toBeNull();
