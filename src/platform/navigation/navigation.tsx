@@ -3,6 +3,7 @@ import {
   memo,
   Suspense,
   useContext,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -13,6 +14,7 @@ import {
   type RefObject,
   type SyntheticEvent,
 } from 'react';
+import { switchedOn } from '../measure/switches';
 import { HistoryLink } from './history_link';
 import { motionAllowed } from '../display/motion';
 import { ScreenErrorBoundary } from './screen_error_boundary';
@@ -168,6 +170,9 @@ const ScreenFrame = memo(function ScreenFrame({ stack, screen, onLeave }: Screen
   );
 });
 
+// Off in the bench's A/B: a pushed screen is put in the page by the render that answers the tap.
+const inBackground = switchedOn('screen-in-slices');
+
 /** The app's navigation stack, with `home` as its first screen. */
 export function NavigationStack({ home }: { home: ReactElement }) {
   const [{ stack, link, navigator }] = useState(() => {
@@ -182,10 +187,14 @@ export function NavigationStack({ home }: { home: ReactElement }) {
     };
     return { stack: created, link: history, navigator: api };
   });
-  // The stack changes at once and so does the page, in the render that answers the tap: a
-  // second tap already meets the new top, a closed screen goes (or starts to leave), a pushed
-  // one comes in and the one it covers stops taking input.
+  // The stack changes at once and so do the screens in the page, in the render that answers
+  // the tap: a second tap already meets the new top, a closed screen goes (or starts to leave)
+  // and one covered by a new screen stops taking input. The new screen itself is put in the
+  // page by a render in the background, so that the tap's own frame is not held up by it.
   const latest = useSyncExternalStore(stack.subscribe, stack.getView, stack.getView);
+  const deferred = useDeferredValue(latest);
+  const drawn = inBackground ? deferred : latest;
+  const screens = drawn === latest ? latest.screens : latest.screens.filter((screen) => drawn.screens.some((shown) => shown.entry === screen.entry));
   const frame = useRef<HTMLDivElement>(null);
   useEffect(() => (frame.current === null ? undefined : fitToVisualViewport(frame.current, window.visualViewport)), []);
 
@@ -237,7 +246,7 @@ export function NavigationStack({ home }: { home: ReactElement }) {
   return (
     <NavigatorContext.Provider value={navigator}>
       <div ref={frame} className="nav-stack">
-        {latest.screens.map((screen) => (
+        {screens.map((screen) => (
           <ScreenFrame key={screen.entry.id} stack={stack} screen={screen} onLeave={navigator.pop} />
         ))}
       </div>
