@@ -55,7 +55,7 @@ describe('NavigationStack', () => {
     expect(history.state).toMatchObject({ depth: 1 });
   });
 
-  it('puts the pushed screen in the page and the covered one out of use in the render that answers the tap', () => {
+  it('puts the pushed screen in the page, and the covered one out of use, as the tap is answered', () => {
     const counted = vi.fn();
     function Busy() {
       const { push } = useNavigator();
