@@ -2,7 +2,6 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import Person from '@mui/icons-material/Person';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import IconButton from '@mui/material/IconButton';
-import ListItemButton from '@mui/material/ListItemButton';
 import InputBase from '@mui/material/InputBase';
 import { mdiCheckAll } from '@mdi/js';
 import { memo, useEffect, useRef, useState, type KeyboardEvent } from 'react';
@@ -10,7 +9,7 @@ import { paletteOf, roles } from '../controller/palette';
 import { AppBarFrame, AppBarTitle, CentredAppBar, iconButtonSx, visuallyHidden } from '../controller/screen_parts';
 import { shades } from '../controller/shades';
 import { store } from '../controller/store';
-import { Rebuilder } from '../controller/widgets';
+import { Rebuilder, usePressRipple } from '../controller/widgets';
 import type { Chat } from '../models/chat';
 import type { Mode } from '../models/mode';
 import { assetUrl } from '../platform/display/asset';
@@ -165,15 +164,29 @@ interface ChatRowProps {
   readonly showsBadge: boolean;
 }
 
+// A row is no native button: Enter presses it at once and Space when it is let go, as on a
+// button, and neither scrolls the list.
+const keyActivation = {
+  onKeyDown: (event: KeyboardEvent<HTMLElement>) => {
+    if (event.target !== event.currentTarget || (event.key !== ' ' && event.key !== 'Enter')) return;
+    event.preventDefault();
+    if (event.key === 'Enter') event.currentTarget.click();
+  },
+  onKeyUp: (event: KeyboardEvent<HTMLElement>) => {
+    if (event.target === event.currentTarget && event.key === ' ' && !event.defaultPrevented) event.currentTarget.click();
+  },
+};
+
 // Memoised on what it shows: a store notice redraws only the rows whose texts changed. A new
 // palette redraws none: the rows paint with its roles, which the screen's root declares.
-// The toolkit's list button holds plain elements styled by class (chat_list.css).
+// Plain elements styled by class (chat_list.css), with the toolkit's ripple.
 const ChatRow = memo(function ChatRow({ chatID, name, photo, lastMessage, time, unread, showsBadge }: ChatRowProps) {
   const { push } = useNavigator();
+  const { handlers, ripple } = usePressRipple();
   const mark = showsBadge ? `${unread} unread` : 'Read';
   // The row's name is what it shows, in that order: the picture beside the name adds nothing to it.
   return (
-    <ListItemButton onClick={() => push(<Messages chatID={chatID} />)} className="focus-ring-inside chat-row">
+    <div role="button" tabIndex={0} className="focus-ring-inside chat-row" onClick={() => push(<Messages chatID={chatID} />)} {...keyActivation} {...handlers}>
       <img className="chat-photo" src={assetUrl(photo)} alt="" width={50} height={50} decoding="async" draggable={false} />
       <div className="chat-texts">
         <div dir="auto" className="chat-name" style={nameColour}>
@@ -198,6 +211,7 @@ const ChatRow = memo(function ChatRow({ chatID, name, photo, lastMessage, time, 
           </svg>
         )}
       </div>
-    </ListItemButton>
+      {ripple}
+    </div>
   );
 });
