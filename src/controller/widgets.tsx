@@ -30,7 +30,6 @@ export type Outline =
   | { readonly kind: 'stadium' }
   | { readonly kind: 'rounded'; readonly radius: Sides };
 
-export const circle: Shape = { kind: 'circle' };
 export const stadium: Shape = { kind: 'stadium' };
 
 export function shapeX(radius: Sides, shape?: Shape): Outline {
