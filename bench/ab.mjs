@@ -15,7 +15,7 @@ import { at, buildApp, buildPages } from './lib/build.mjs';
 import { firstLoadBytes } from './lib/bytes.mjs';
 import { frameFigures } from './lib/figures.mjs';
 import { lighthouseRuns } from './lib/lighthouse.mjs';
-import { closeContext, largestPaint, layoutShift, openPage, ProbeTimeout, scrollThrough, sendToRest, settle, tapToPaint } from './lib/probes.mjs';
+import { closeContext, largestPaint, layoutShift, openPage, ProbeTimeout, scrollSteadilyThrough, scrollThrough, sendToRest, settle, STEADY_FRAME_MS, tapToPaint } from './lib/probes.mjs';
 import { quorvex, query } from './lib/quorvex.mjs';
 import { SIZES } from './lib/report.mjs';
 
@@ -67,7 +67,7 @@ async function loadRun(browser, variant) {
 
 /**
  * On generated records: View Demo, the row of "The Squad", a send, and at the
- * largest size a scroll top → end. `round` is -1 for the warm-up.
+ * largest size the scroll top → end and the steady one. `round` is -1 for the warm-up.
  */
 async function conversationRun(browser, variant, size, round) {
   const { context, page, problems } = await openPage(browser, `${variant.pagesUrl}${quorvex.page}${query(size)}`);
@@ -87,14 +87,42 @@ async function conversationRun(browser, variant, size, round) {
     record(variant, size, { sendPaintMs: sent.paintMs, sendEventMs: sent.eventMs, sendLongFrames: sent.longFrames });
     if (size === SIZES.n100k) {
       await settle(page, 500);
-      const frames = frameFigures((await scrollThrough(page, quorvex, SCROLL_STEPS, 60_000)).intervals);
+      const frames = frameFigures((await scrollThrough(page, quorvex.conversation, SCROLL_STEPS, 60_000)).intervals);
       record(variant, size, { scrollSlowFrames: frames.slowFrames, scrollLongestFrameMs: frames.longestFrameMs });
+      await settle(page, 500);
+      const steady = frameFigures((await scrollSteadilyThrough(page, quorvex.conversation, 60_000)).intervals, STEADY_FRAME_MS);
+      record(variant, size, { steadySlowFrames: steady.slowFrames, steadyLongestFrameMs: steady.longestFrameMs });
     }
     if (problems.length > 0) log(`  ${variant.name} ${size.name}: page errors: ${problems.join(' | ')}`);
   } catch (error) {
     // A timed-out probe leaves its figures out of this round; the other rounds still count.
     if (!(error instanceof ProbeTimeout)) throw error;
     log(`  ${variant.name} ${size.name}, ${round < 0 ? 'warm-up' : `round ${round + 1}`}: ${error.message}`);
+  } finally {
+    await closeContext(context);
+  }
+}
+
+/** The chat list of 5,000 chats scrolled top → end and then steadily. */
+async function chatListRun(browser, variant, round) {
+  const size = SIZES.n100kC5k;
+  const { context, page } = await openPage(browser, `${variant.pagesUrl}${quorvex.page}${query(size)}`);
+  try {
+    await quorvex.viewDemo(page).click({ timeout: LIMIT_MS });
+    await page.waitForSelector(`${quorvex.chatList.list} ${quorvex.chatList.item}`, { timeout: LIMIT_MS });
+    await settle(page, 500);
+    const frames = frameFigures((await scrollThrough(page, quorvex.chatList, SCROLL_STEPS, 60_000)).intervals);
+    await settle(page, 500);
+    const steady = frameFigures((await scrollSteadilyThrough(page, quorvex.chatList, 60_000)).intervals, STEADY_FRAME_MS);
+    record(variant, size, {
+      chatScrollSlowFrames: frames.slowFrames,
+      chatScrollLongestFrameMs: frames.longestFrameMs,
+      chatSteadySlowFrames: steady.slowFrames,
+      chatSteadyLongestFrameMs: steady.longestFrameMs,
+    });
+  } catch (error) {
+    if (!(error instanceof ProbeTimeout)) throw error;
+    log(`  ${variant.name} ${size.name}, round ${round + 1}: ${error.message}`);
   } finally {
     await closeContext(context);
   }
@@ -134,6 +162,7 @@ async function main() {
       for (const variant of round % 2 === 0 ? variants : [...variants].reverse()) {
         await loadRun(browser, variant);
         for (const size of TAP_SIZES) await conversationRun(browser, variant, size, round);
+        await chatListRun(browser, variant, round);
       }
       log(`round ${round + 1} of ${ROUNDS} done`);
     }

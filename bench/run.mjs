@@ -20,9 +20,11 @@ import {
   largestPaint,
   openPage,
   ProbeTimeout,
+  scrollSteadilyThrough,
   scrollThrough,
   sendToRest,
   settle,
+  STEADY_FRAME_MS,
   renderCounts,
   tapEvent,
   tapToPaint,
@@ -175,7 +177,10 @@ async function conversationRuns(browser, base, subject, sizes) {
   }
 }
 
-/** The 100,000-message list scrolled top to end, and the DOM against a 100-message one. */
+/**
+ * The 100,000-message list scrolled top to end, the DOM there against a 100-message one, and
+ * the list scrolled steadily through its middle; then the same two scrolls of 5,000 chats.
+ */
 async function domRuns(browser, base) {
   for (const size of [SIZES.n100, SIZES.n100k]) {
     for (let run = 0; run < RUNS; run += 1) {
@@ -186,16 +191,40 @@ async function domRuns(browser, base) {
         await quorvex.open(page).click({ timeout: LIMIT_MS });
         await page.waitForSelector(`${quorvex.conversation.list} ${quorvex.conversation.item}`, { timeout: LIMIT_MS });
         await settle(page);
-        const scroll = await scrollThrough(page, quorvex, SCROLL_STEPS, 60_000);
+        const scroll = await scrollThrough(page, quorvex.conversation, SCROLL_STEPS, 60_000);
         const frames = frameFigures(scroll.intervals);
         const nodes = await domNodes(page);
         record(quorvex.name, size, { scrollSlowFrames: frames.slowFrames, scrollLongestFrameMs: frames.longestFrameMs, scrollEndDistancePx: scroll.distance, domNodes: nodes });
+        await settle(page, 500);
+        const steady = frameFigures((await scrollSteadilyThrough(page, quorvex.conversation, 60_000)).intervals, STEADY_FRAME_MS);
+        record(quorvex.name, size, { steadySlowFrames: steady.slowFrames, steadyLongestFrameMs: steady.longestFrameMs });
       } finally {
         await closeContext(context);
       }
     }
     log(`dom ${size.name}: done`);
   }
+  const size = SIZES.n100kC5k;
+  for (let run = 0; run < RUNS; run += 1) {
+    const { context, page } = await openPage(browser, `${base}${quorvex.page}${query(size)}`);
+    try {
+      await page.getByRole('button', { name: 'View Demo' }).click({ timeout: LIMIT_MS });
+      await page.waitForSelector(`${quorvex.chatList.list} ${quorvex.chatList.item}`, { timeout: LIMIT_MS });
+      await settle(page, 500);
+      const frames = frameFigures((await scrollThrough(page, quorvex.chatList, SCROLL_STEPS, 60_000)).intervals);
+      await settle(page, 500);
+      const steady = frameFigures((await scrollSteadilyThrough(page, quorvex.chatList, 60_000)).intervals, STEADY_FRAME_MS);
+      record(quorvex.name, size, {
+        chatScrollSlowFrames: frames.slowFrames,
+        chatScrollLongestFrameMs: frames.longestFrameMs,
+        chatSteadySlowFrames: steady.slowFrames,
+        chatSteadyLongestFrameMs: steady.longestFrameMs,
+      });
+    } finally {
+      await closeContext(context);
+    }
+  }
+  log(`chat list ${size.name}: done`);
 }
 
 /** The heap at the chat list, before and after 50 conversations opened and closed. */

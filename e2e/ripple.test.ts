@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import sharp from 'sharp';
 import { expect, pixelAt, settled, test, type Rgb } from './fixtures';
-import { openChat, startOnChatList } from './screens';
+import { chatRow, openChat, startOnChatList } from './screens';
 
 function distance(a: Rgb, b: Rgb): number {
   return Math.max(Math.abs(a.r - b.r), Math.abs(a.g - b.g), Math.abs(a.b - b.b));
@@ -42,4 +42,16 @@ test.describe('a held press', () => {
       await page.mouse.up();
     });
   }
+});
+
+test('a held press on a chat row shades it with a ripple', async ({ page }) => {
+  await startOnChatList(page);
+  const row = chatRow(page, 'Rowena Haddow');
+  const box = (await row.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // Where a pointer hovers, its shade comes first: the ripple is what changes after it.
+  const hovered = await middleLightness(page, row);
+  await page.mouse.down();
+  await expect.poll(async () => Math.abs((await middleLightness(page, row)) - hovered)).toBeGreaterThan(2);
+  await page.mouse.up();
 });

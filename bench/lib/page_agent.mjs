@@ -243,6 +243,39 @@ export function scrollInSteps({ target, steps }) {
 }
 
 /**
+ * Scrolls the target's list down at an even `pxPerSecond`, as a wheel or a
+ * fling does, for `seconds`, starting from `from` (a share of its scroll range).
+ * Each frame moves it by the time since the last one, from wherever it stands:
+ * rows measured on the way may have moved it. Resolves with the frame intervals
+ * on the page's clock and the distance covered.
+ */
+export function scrollSteadily({ target, pxPerSecond, seconds, from }) {
+  const scroller = window.__bench.shown(target.scroller);
+  const start = Math.round((scroller.scrollHeight - scroller.clientHeight) * from);
+  scroller.scrollTop = start;
+  return new Promise((resolve) => {
+    const times = [];
+    let covered = 0;
+    // What a step's rounding left over, carried to the next, so that small steps add up.
+    let carry = 0;
+    const frame = (time) => {
+      const last = times.at(-1);
+      times.push(time);
+      if (last !== undefined) {
+        const before = scroller.scrollTop;
+        const wanted = before + carry + (pxPerSecond * (time - last)) / 1000;
+        scroller.scrollTop = wanted;
+        carry = wanted - scroller.scrollTop;
+        covered += scroller.scrollTop - before;
+      }
+      if (time - times[0] >= seconds * 1000) resolve({ intervals: times.slice(1).map((at, index) => at - times[index]), covered });
+      else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+/**
  * Opens and closes conversations `cycles` times, the rows of the shown chat
  * list in turn, each time waiting for the conversation to show and to go.
  * Driven from inside the page: the heap is the figure here, not the taps.

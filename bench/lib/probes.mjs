@@ -1,6 +1,6 @@
 // The probes, each one journey through a page in its own browser context.
 import { interaction, restOf } from './figures.mjs';
-import { armSend, armTap, installObservers, scrollInSteps, settleAtEnd } from './page_agent.mjs';
+import { armSend, armTap, installObservers, scrollInSteps, scrollSteadily, settleAtEnd } from './page_agent.mjs';
 
 export const VIEWPORT = { width: 412, height: 915 };
 
@@ -148,9 +148,19 @@ export async function sendToRest(page, subject, text, limitMs) {
   };
 }
 
-/** The list scrolled from top to end in `steps` jumps: its frame intervals. */
-export async function scrollThrough(page, subject, steps, limitMs) {
-  return withinLimit(page.evaluate(scrollInSteps, { target: subject.conversation, steps }), limitMs, 'the scroll');
+/** The list of `target` (its `scroller`) scrolled from top to end in `steps` jumps: its frame intervals. */
+export async function scrollThrough(page, target, steps, limitMs) {
+  return withinLimit(page.evaluate(scrollInSteps, { target, steps }), limitMs, 'the scroll');
+}
+
+/** A wheel's or a fling's pace: about 3,000 px a second for 5 s, from the middle of the list down. */
+export const STEADY_SCROLL = { pxPerSecond: 3_000, seconds: 5, from: 0.5 };
+/** A steady scroll's frame that takes longer than this has missed its turn: one is due every 16.7 ms. */
+export const STEADY_FRAME_MS = 20;
+
+/** The list of `target` scrolled at the steady pace: its frame intervals. */
+export async function scrollSteadilyThrough(page, target, limitMs) {
+  return withinLimit(page.evaluate(scrollSteadily, { target, ...STEADY_SCROLL }), limitMs, 'the steady scroll');
 }
 
 async function withCdp(page, work) {

@@ -3,7 +3,7 @@
 export const quorvex = {
   name: 'quorvex',
   page: 'index.html',
-  chatList: { list: '[role="list"][aria-label="Chats"]', item: '[role="listitem"]' },
+  chatList: { list: '[role="list"][aria-label="Chats"]', item: '[role="listitem"]', scroller: 'main:has(> [role="list"][aria-label="Chats"])' },
   conversation: { list: '[role="list"][aria-label="Messages"]', item: '[role="listitem"]', scroller: 'main:has(> [role="list"][aria-label="Messages"])' },
   field: (page) => page.getByRole('textbox', { name: 'Message' }),
   send: (page) => page.getByRole('button', { name: 'Send' }),

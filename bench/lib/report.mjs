@@ -49,6 +49,12 @@ export const FIGURES = {
   scrollSlowFrames: { label: 'scroll top → end: frames > 32 ms', unit: '' },
   scrollLongestFrameMs: { label: 'scroll top → end: longest frame', unit: 'ms' },
   scrollEndDistancePx: { label: 'scroll top → end: distance left', unit: 'px' },
+  steadySlowFrames: { label: 'steady scroll, 3,000 px/s for 5 s: frames > 20 ms', unit: '' },
+  steadyLongestFrameMs: { label: 'steady scroll: longest frame', unit: 'ms' },
+  chatScrollSlowFrames: { label: 'chat list scroll top → end: frames > 32 ms', unit: '' },
+  chatScrollLongestFrameMs: { label: 'chat list scroll top → end: longest frame', unit: 'ms' },
+  chatSteadySlowFrames: { label: 'chat list steady scroll: frames > 20 ms', unit: '' },
+  chatSteadyLongestFrameMs: { label: 'chat list steady scroll: longest frame', unit: 'ms' },
   domNodes: { label: 'DOM nodes at the end of the list', unit: '' },
   cycleHeapGrowthPct: { label: 'heap after 50 open/close cycles', unit: '%' },
 };
@@ -143,6 +149,21 @@ export function judgeBudgets(figures, ratios) {
       [get('domNodes', SIZES.n100k.name), get('domNodes', SIZES.n100.name)],
       (large, small) => large.median <= 1.1 * small.median,
       (large, small) => `${large.median} / ${small.median} = ${(large.median / small.median).toFixed(2)} ×`,
+    ),
+    judge(
+      'scroll of 100,000 messages and of 5,000 chats: top → end ≤ 2 frames > 32 ms, longest ≤ 34 ms; steady, no frame > 20 ms',
+      [
+        get('scrollSlowFrames', SIZES.n100k.name),
+        get('chatScrollSlowFrames', SIZES.n100kC5k.name),
+        get('scrollLongestFrameMs', SIZES.n100k.name),
+        get('chatScrollLongestFrameMs', SIZES.n100kC5k.name),
+        get('steadySlowFrames', SIZES.n100k.name),
+        get('chatSteadySlowFrames', SIZES.n100kC5k.name),
+      ],
+      (slow, chatSlow, longest, chatLongest, steady, chatSteady) =>
+        slow.median <= 2 && chatSlow.median <= 2 && longest.median <= 34 && chatLongest.median <= 34 && steady.median === 0 && chatSteady.median === 0,
+      (slow, chatSlow, longest, chatLongest, steady, chatSteady) =>
+        `messages ${slow.median} slow, ${longest.median.toFixed(1)} ms, steady ${steady.median} slow; chats ${chatSlow.median} slow, ${chatLongest.median.toFixed(1)} ms, steady ${chatSteady.median} slow`,
     ),
     judge('heap overhead at N=100,000 ≤ 10 MB', [get('heapOverheadMB', SIZES.n100k.name)], (b) => b.median <= 10, (b) => `${b.median.toFixed(1)} MB`),
     judge('heap after 50 open/close cycles within 5 %', [get('cycleHeapGrowthPct', SIZES.n100k.name)], (b) => Math.abs(b.max) <= 5, (b) => `${b.max.toFixed(1)} % at most`),

@@ -51,6 +51,21 @@ describe('judgeBudgets', () => {
     expect(budget(budgets, 'every interaction')).toMatchObject({ met: false, figures: 'events ≤ 24 ms, long frames ≤ 0' });
   });
 
+  it('judges the scrolls on their medians, the steady ones allowing no slow frame', () => {
+    const chats = SIZES.n100kC5k.name;
+    const scrolls = (steadySlow) => [
+      figure('quorvex', large, 'scrollSlowFrames', [1, 2, 30]),
+      figure('quorvex', large, 'scrollLongestFrameMs', [33.3, 33.4, 90]),
+      figure('quorvex', large, 'steadySlowFrames', [0, 0, 5]),
+      figure('quorvex', chats, 'chatScrollSlowFrames', [0, 0, 0]),
+      figure('quorvex', chats, 'chatScrollLongestFrameMs', [16.7, 16.7, 16.8]),
+      figure('quorvex', chats, 'chatSteadySlowFrames', steadySlow),
+    ];
+    const scroll = (steadySlow) => budget(judgeBudgets(scrolls(steadySlow), []), 'scroll of 100,000');
+    expect(scroll([0, 0, 3])).toMatchObject({ met: true, figures: 'messages 2 slow, 33.4 ms, steady 0 slow; chats 0 slow, 16.7 ms, steady 0 slow' });
+    expect(scroll([0, 1, 1])).toMatchObject({ met: false });
+  });
+
   it('leaves a budget open when its figures were not measured, and misses one a peer wins', () => {
     const budgets = judgeBudgets([figure('quorvex', null, 'gzipKB', [150])], [{ figure: 'sendRestMs', size: small, bestPeer: 'chatscope', ratio: 3, atMost: false }]);
     expect(budget(budgets, 'Lighthouse 100')).toMatchObject({ met: null, figures: 'not measured' });

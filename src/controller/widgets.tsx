@@ -1,7 +1,10 @@
 import ButtonBase from '@mui/material/ButtonBase';
+import TouchRippleRender, { type TouchRippleActions, type TouchRippleProps } from '@mui/material/ButtonBase/TouchRipple';
 import { useTheme, type Theme } from '@mui/material/styles';
-import { memo, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import useLazyRipple from '@mui/material/useLazyRipple';
+import { memo, useSyncExternalStore, type CSSProperties, type ForwardRefExoticComponent, type ReactNode, type RefAttributes, type SyntheticEvent } from 'react';
 import { assetUrl } from '../platform/display/asset';
+import { switchedOn } from '../platform/measure/switches';
 import './widgets.css';
 
 /** Left, top, right, bottom; or corner radii clockwise from the top left. */
@@ -27,7 +30,6 @@ export type Outline =
   | { readonly kind: 'stadium' }
   | { readonly kind: 'rounded'; readonly radius: Sides };
 
-export const circle: Shape = { kind: 'circle' };
 export const stadium: Shape = { kind: 'stadium' };
 
 export function shapeX(radius: Sides, shape?: Shape): Outline {
@@ -86,16 +88,8 @@ export interface CartonProps {
   readonly padding?: Sides;
   readonly radius?: Sides;
   readonly shape?: Shape;
-  /** The name assistive technology reads for a tappable surface, when its text is not enough. */
-  readonly label?: string;
-  /**
-   * The tap only shows its ripple: the surface is no control, so the keyboard
-   * passes it by and assistive technology reads its content as plain text.
-   */
-  readonly feedbackOnly?: boolean;
   /** How far the tap area reaches above and below the surface, for a finger's sake, without changing its look. */
   readonly tapMargin?: number;
-  readonly testId?: string;
 }
 
 /** A raised surface with a chosen outline; tappable with a ripple clipped to that outline. */
@@ -109,10 +103,7 @@ export function Carton({
   padding: inner = [0, 0, 0, 0],
   radius = [0, 0, 0, 0],
   shape,
-  label,
-  feedbackOnly = false,
   tapMargin = 0,
-  testId,
 }: CartonProps) {
   const outline = borderRadius(shapeX(radius, shape));
   const shadow = elevationShadow(useTheme(), elevation);
@@ -131,8 +122,6 @@ export function Carton({
     ) : (
       <ButtonBase
         onClick={onTap}
-        aria-label={label}
-        {...(feedbackOnly && { component: 'div', role: undefined, tabIndex: -1 })}
         className={tapMargin > 0 ? 'carton-button tap-margin' : 'carton-button'}
         style={{ padding: padding(inner), ...(tapMargin > 0 && ({ '--tap-margin': `${tapMargin}px` } as CSSProperties)) }}
       >
@@ -141,7 +130,6 @@ export function Carton({
     );
   return (
     <div
-      data-testid={testId}
       style={{
         ...sizing,
         width: widthLimits.min !== undefined && widthLimits.min === widthLimits.max ? widthLimits.min : undefined,
@@ -164,13 +152,10 @@ export interface AvatarProps {
   readonly image: string;
   readonly size?: number;
   readonly elevation?: number;
-  readonly onTap?: () => void;
   readonly border?: Stroke;
   readonly backgroundColor?: string;
   /** Text for assistive technology: the name the picture shows, or "" when decorative. */
   readonly alt?: string;
-  /** The accessible name of the picture's button, when it is tappable. */
-  readonly label?: string;
 }
 
 /** A round picture, raised like a surface, cropped to cover its square. */
@@ -178,27 +163,11 @@ export function Avatar({
   image,
   size = 50,
   elevation = 0,
-  onTap,
   border,
   backgroundColor = 'transparent',
   alt = '',
-  label,
 }: AvatarProps) {
   const theme = useTheme();
-  const picture = (
-    <img
-      src={assetUrl(image)}
-      alt={alt}
-      width={size}
-      height={size}
-      decoding="async"
-      draggable={false}
-      // A picture still on its way leaves its circle empty: some browsers draw the alt text there.
-      style={{ display: 'block', width: size, height: size, objectFit: 'cover', borderRadius: '50%', color: 'transparent' }}
-    />
-  );
-  // The button clips the picture and its ripple itself, so that nothing clips
-  // the focus ring drawn around it.
   return (
     <div
       style={{
@@ -210,17 +179,18 @@ export function Avatar({
         backgroundColor,
         boxShadow: elevationShadow(theme, elevation),
         transition: surfaceMotion,
-        // The ripple takes this colour.
-        color: theme.palette.text.primary,
       }}
     >
-      {onTap === undefined ? (
-        picture
-      ) : (
-        <ButtonBase className="avatar-button" onClick={onTap} aria-label={label}>
-          {picture}
-        </ButtonBase>
-      )}
+      <img
+        src={assetUrl(image)}
+        alt={alt}
+        width={size}
+        height={size}
+        decoding="async"
+        draggable={false}
+        // A picture still on its way leaves its circle empty: some browsers draw the alt text there.
+        style={{ display: 'block', width: size, height: size, objectFit: 'cover', borderRadius: '50%', color: 'transparent' }}
+      />
       {border !== undefined && (
         <span
           aria-hidden
@@ -235,6 +205,54 @@ export function Avatar({
       )}
     </div>
   );
+}
+
+// Off in the bench's A/B, as the theme turns off the buttons' own.
+const ripples = switchedOn('ripple');
+// The module exports the component made by forwardRef; its declaration names the render function inside.
+const TouchRipple = TouchRippleRender as unknown as ForwardRefExoticComponent<TouchRippleProps & RefAttributes<TouchRippleActions>>;
+
+type RippleEvent = (event: SyntheticEvent) => void;
+
+/** The pointer and focus events that start and stop a press ripple, as the toolkit's buttons handle them. */
+export interface PressRippleHandlers {
+  readonly onMouseDown: RippleEvent;
+  readonly onMouseUp: RippleEvent;
+  readonly onMouseLeave: RippleEvent;
+  readonly onContextMenu: RippleEvent;
+  readonly onDragLeave: RippleEvent;
+  readonly onTouchStart: RippleEvent;
+  readonly onTouchEnd: RippleEvent;
+  readonly onTouchMove: RippleEvent;
+  readonly onBlur: RippleEvent;
+}
+
+/**
+ * The toolkit's press ripple for a plain element, which a list row can afford where a
+ * whole button component per row costs a frame: spread `handlers` on the element (it must
+ * be positioned) and put `ripple` inside it, last. The ripple's own element is added on the
+ * first press only, as the toolkit's buttons add theirs.
+ */
+export function usePressRipple(): { handlers: PressRippleHandlers; ripple: ReactNode } {
+  const lazy = useLazyRipple();
+  const start: RippleEvent = (event) => lazy.start(event);
+  const stop: RippleEvent = (event) => lazy.stop(event);
+  return {
+    handlers: {
+      onMouseDown: start,
+      onMouseUp: stop,
+      onMouseLeave: stop,
+      onContextMenu: stop,
+      onDragLeave: stop,
+      onTouchStart: start,
+      onTouchEnd: stop,
+      onTouchMove: stop,
+      onBlur: stop,
+    },
+    // The lint takes the ripple's ref object for a ref read during render; it is only handed over.
+    // eslint-disable-next-line react-hooks/refs
+    ripple: ripples && lazy.shouldMount ? <TouchRipple ref={lazy.ref} /> : null,
+  };
 }
 
 /** Anything that announces changes, as the store does. */

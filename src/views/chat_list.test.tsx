@@ -127,3 +127,18 @@ describe('the name a screen reader reads for a row', () => {
     expect(within(row('The Squad')).getByText(long)).toBeInTheDocument();
   });
 });
+
+describe('a row pressed from the keyboard', () => {
+  it.each([
+    { label: 'Enter', keys: '{Enter}', opens: true },
+    { label: 'Space', keys: ' ', opens: true },
+    { label: 'a letter', keys: 'a', opens: false },
+  ])('by $label opens the conversation: $opens', async ({ keys, opens }) => {
+    const user = userEvent.setup();
+    render(<NavigationStack home={<ChatList />} />);
+    row('Rowena Haddow').focus();
+    await user.keyboard(keys);
+    if (opens) expect(await screen.findByRole('heading', { level: 1, name: 'Rowena Haddow' })).toBeInTheDocument();
+    else expect(screen.queryByRole('heading', { level: 1, name: 'Rowena Haddow' })).not.toBeInTheDocument();
+  });
+});

@@ -6,14 +6,13 @@ import InputBase from '@mui/material/InputBase';
 import { mdiCheckAll } from '@mdi/js';
 import { memo, useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { paletteOf, roles } from '../controller/palette';
-import { AppBarFrame, AppBarTitle, besideInsets, CentredAppBar, iconButtonSx, visuallyHidden } from '../controller/screen_parts';
+import { AppBarFrame, AppBarTitle, CentredAppBar, iconButtonSx, visuallyHidden } from '../controller/screen_parts';
 import { shades } from '../controller/shades';
 import { store } from '../controller/store';
-import { Tile } from '../controller/tiles';
-import { Avatar, Carton, circle, Height, Rebuilder } from '../controller/widgets';
+import { Rebuilder, usePressRipple } from '../controller/widgets';
 import type { Chat } from '../models/chat';
 import type { Mode } from '../models/mode';
-import { MdiIcon } from '../platform/display/mdi_icon';
+import { assetUrl } from '../platform/display/asset';
 import { useNavigator } from '../platform/navigation/navigation';
 import { Rehearsal } from '../platform/loading/rehearsal';
 import { VirtualList } from '../platform/list/virtual_list';
@@ -23,8 +22,8 @@ import './chat_list.css';
 // A row is 60 px of content and 9 px above and below it; its hairlines lie over its edges.
 const ESTIMATED_ROW_HEIGHT = 78;
 const blue = shades.blue500;
-// Blocks, as their column makes them: the row's name reads their texts as separate words.
-const oneLine = { display: 'block', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+const nameColour = { color: roles.text } as const;
+const subtextColour = { color: roles.subtext } as const;
 
 /** Every chat of the store, one row each; the app bar turns into a search field on demand. */
 export function ChatList() {
@@ -165,54 +164,54 @@ interface ChatRowProps {
   readonly showsBadge: boolean;
 }
 
-const rowEdges = { paddingTop: 9, paddingBottom: 9, ...besideInsets(16) };
-const middle = { height: 60, display: 'flex', flexDirection: 'column', justifyContent: 'center', minWidth: 0 } as const;
-const end = { height: 60, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', justifyContent: 'space-evenly' } as const;
-const badgeCount = { height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', color: shades.white, fontSize: 12 } as const;
-const chatName = { ...oneLine, color: roles.text, fontSize: 16, fontWeight: 500, lineHeight: 1.5 } as const;
-const chatLastMessage = { ...oneLine, color: roles.subtext, fontSize: 14, lineHeight: 1.43 } as const;
-const chatTime = { color: roles.text, fontSize: 13, whiteSpace: 'nowrap' } as const;
-const readMark = { fontSize: 24, color: blue } as const;
+// A row is no native button: Enter presses it at once and Space when it is let go, as on a
+// button, and neither scrolls the list.
+const keyActivation = {
+  onKeyDown: (event: KeyboardEvent<HTMLElement>) => {
+    if (event.target !== event.currentTarget || (event.key !== ' ' && event.key !== 'Enter')) return;
+    event.preventDefault();
+    if (event.key === 'Enter') event.currentTarget.click();
+  },
+  onKeyUp: (event: KeyboardEvent<HTMLElement>) => {
+    if (event.target === event.currentTarget && event.key === ' ' && !event.defaultPrevented) event.currentTarget.click();
+  },
+};
 
 // Memoised on what it shows: a store notice redraws only the rows whose texts changed. A new
 // palette redraws none: the rows paint with its roles, which the screen's root declares.
+// Plain elements styled by class (chat_list.css), with the toolkit's ripple.
 const ChatRow = memo(function ChatRow({ chatID, name, photo, lastMessage, time, unread, showsBadge }: ChatRowProps) {
   const { push } = useNavigator();
+  const { handlers, ripple } = usePressRipple();
   const mark = showsBadge ? `${unread} unread` : 'Read';
   // The row's name is what it shows, in that order: the picture beside the name adds nothing to it.
   return (
-    <Tile
-      onTap={() => push(<Messages chatID={chatID} />)}
-      style={rowEdges}
-      className="chat-row"
-      leading={<Avatar image={photo} />}
-      title={
-        <div style={middle}>
-          <span dir="auto" style={chatName}>
-            {name}
-          </span>
-          <span dir="auto" style={chatLastMessage}>
-            {lastMessage}
-          </span>
+    <div role="button" tabIndex={0} className="focus-ring-inside chat-row" onClick={() => push(<Messages chatID={chatID} />)} {...keyActivation} {...handlers}>
+      <img className="chat-photo" src={assetUrl(photo)} alt="" width={50} height={50} decoding="async" draggable={false} />
+      <div className="chat-texts">
+        <div dir="auto" className="chat-name" style={nameColour}>
+          {name}
         </div>
-      }
-      trailing={
-        <div style={end}>
-          <span style={chatTime}>{time}</span>
-          <Height height={3} />
-          {showsBadge ? (
-            <span role="img" aria-label={mark} style={{ display: 'flex' }}>
-              <Carton color={blue} height={[21]} width={[21]} shape={circle}>
-                <span aria-hidden style={badgeCount}>
-                  {unread}
-                </span>
-              </Carton>
-            </span>
-          ) : (
-            <MdiIcon path={mdiCheckAll} titleAccess={mark} style={readMark} />
-          )}
+        <div dir="auto" className="chat-last-message" style={subtextColour}>
+          {lastMessage}
         </div>
-      }
-    />
+      </div>
+      <div className="chat-end">
+        <div className="chat-time" style={nameColour}>
+          {time}
+        </div>
+        {showsBadge ? (
+          <span role="img" aria-label={mark} className="chat-badge">
+            <span aria-hidden>{unread}</span>
+          </span>
+        ) : (
+          <svg className="chat-read-mark" focusable="false" role="img" viewBox="0 0 24 24">
+            <path d={mdiCheckAll} />
+            <title>{mark}</title>
+          </svg>
+        )}
+      </div>
+      {ripple}
+    </div>
   );
 });

@@ -2,18 +2,19 @@ import Send from '@mui/icons-material/Send';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import { memo, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type RefObject } from 'react';
 import { blue500, grey500 } from '../controller/material_colors';
 import { paletteOf, roles } from '../controller/palette';
-import { AppBarFrame, BackButton, besideInsets, visuallyHidden } from '../controller/screen_parts';
+import { AppBarFrame, BackButton, visuallyHidden } from '../controller/screen_parts';
 import { shades } from '../controller/shades';
 import { store } from '../controller/store';
 import { fieldPadding } from '../controller/theme';
-import { all, Avatar, Carton, Height, Rebuilder, Width } from '../controller/widgets';
+import { Avatar, Rebuilder, usePressRipple, Width } from '../controller/widgets';
 import type { Chat } from '../models/chat';
 import type { Message } from '../models/message';
 import type { Mode } from '../models/mode';
 import { SIGNED_IN_UUID } from '../models/registry';
+import { assetUrl } from '../platform/display/asset';
 import { cssColor } from '../platform/display/color';
 import { keepEndInView } from '../platform/list/end_anchor';
 import { textAreasSizeThemselves } from '../platform/input/field_sizing';
@@ -23,6 +24,7 @@ import { animateScrollToEnd } from '../platform/list/scroll_animator';
 import { VirtualList, type ScrollingList } from '../platform/list/virtual_list';
 import { useWindowWidth } from '../platform/display/window_width';
 import { ChatProfile, UserProfile } from './later_screens';
+import './messages.css';
 
 // The new row is in the list by then; the scroll then runs for SCROLL_MS at an even pace.
 const SCROLL_DELAY_MS = 200;
@@ -38,8 +40,6 @@ const growingField = textAreasSizeThemselves
   : { props: { minRows: 1, maxRows: FIELD_MAX_LINES }, textStyle: {} };
 const BUBBLE_SHARE = 0.75;
 const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
-// Whole-pixel lines keep every row a whole number of pixels high; long words break anywhere.
-const bubbleText = { fontSize: 14, lineHeight: '20px', overflowWrap: 'anywhere' } as const;
 const whiteRing = { color: shades.white, width: 1 } as const;
 
 function chatOf(chatID: string): Chat {
@@ -74,8 +74,10 @@ function Conversation({ chat, mode }: { chat: Chat; mode: Mode }) {
   // An on-screen keyboard that opens over a list read to its end leaves the end in view.
   useEffect(() => (list.current === null ? undefined : keepEndInView(list.current.element)), []);
   const isGroup = chat.isGroup();
+  // The bubbles' widest, read by their class: a new window width redraws no row.
+  const bubbleWidth = { '--bubble-width': `${BUBBLE_SHARE * useWindowWidth()}px` } as CSSProperties;
   return (
-    <div style={{ ...paletteOf(mode), flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', backgroundColor: roles.background }}>
+    <div style={{ ...paletteOf(mode), ...bubbleWidth, flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', backgroundColor: roles.background }}>
       <ConversationBar
         chatID={chat.uuid}
         name={chat.chatName()}
@@ -178,7 +180,6 @@ interface MessageListProps {
 // Rows are built only where they are seen, so a chat of a hundred thousand messages opens at once.
 function MessageList({ chat, list }: MessageListProps) {
   const { messages } = chat;
-  const bubbleWidth = BUBBLE_SHARE * useWindowWidth();
   return (
     <VirtualList
       label="Messages"
@@ -196,7 +197,6 @@ function MessageList({ chat, list }: MessageListProps) {
             authorFirstName={author.firstName}
             authorPhoto={author.photo}
             text={message.text}
-            bubbleWidth={bubbleWidth}
           />
         );
       }}
@@ -210,53 +210,45 @@ interface MessageRowProps {
   readonly authorFirstName: string;
   readonly authorPhoto: string;
   readonly text: string;
-  readonly bubbleWidth: number;
 }
 
-const pictureBlock = { height: 60, display: 'flex', alignItems: 'center', flexShrink: 0 } as const;
-const bubbleColumn = { display: 'flex', flexDirection: 'column', alignItems: 'flex-start', textAlign: 'left', minWidth: 0 } as const;
-const messageText = { ...bubbleText, color: roles.text, whiteSpace: 'pre-wrap' } as const;
+const bubbleColour = { backgroundColor: roles.primary } as const;
+const textColour = { color: roles.text } as const;
 
 // Memoised on what it shows: a send redraws the new row, not the ones already there, and a
 // new palette none, since the rows paint with its roles, which the screen's root declares.
-const MessageRow = memo(function MessageRow(props: MessageRowProps) {
-  const { authorID, authorName, authorFirstName, authorPhoto, text, bubbleWidth } = props;
+// Plain elements styled by class (messages.css), with the toolkit's ripple in each surface.
+const MessageRow = memo(function MessageRow({ authorID, authorName, authorFirstName, authorPhoto, text }: MessageRowProps) {
   const { push } = useNavigator();
+  const picture = usePressRipple();
+  const bubble = usePressRipple();
   // The signed-in user's own messages stand at the right edge, picture outermost.
   const own = authorID === SIGNED_IN_UUID;
   return (
-    <div style={{ padding: 10, ...besideInsets(10), display: 'flex', flexDirection: own ? 'row-reverse' : 'row', alignItems: 'flex-start' }}>
-      <div style={pictureBlock}>
-        <Avatar
-          image={authorPhoto}
-          elevation={5}
-          border={whiteRing}
-          alt=""
-          label={`Profile of ${authorName}`}
-          onTap={() => push(<UserProfile userID={authorID} />)}
-        />
+    <div className={own ? 'message-row own' : 'message-row'}>
+      <div className="message-picture">
+        <button
+          type="button"
+          tabIndex={0}
+          className="message-picture-button"
+          aria-label={`Profile of ${authorName}`}
+          onClick={() => push(<UserProfile userID={authorID} />)}
+          {...picture.handlers}
+        >
+          <img src={assetUrl(authorPhoto)} alt="" width={50} height={50} decoding="async" draggable={false} />
+          {picture.ripple}
+        </button>
       </div>
-      <Width width={10} />
-      <Carton
-        color={roles.primary}
-        width={[0, bubbleWidth]}
-        elevation={5}
-        padding={all()}
-        radius={all()}
-        onTap={() => undefined}
-        feedbackOnly
-        testId="bubble"
-      >
-        <span style={bubbleColumn}>
-          <span dir="auto" style={{ ...bubbleText, color: authorColor(authorFirstName), fontWeight: 700, letterSpacing: '0.2px' }}>
-            {authorName}
-          </span>
-          <Height height={5} />
-          <span dir="auto" style={messageText}>
-            {text}
-          </span>
+      {/* The tap only shows its ripple: no control, so the keyboard passes it by and its text reads as plain text. */}
+      <div className="bubble" data-testid="bubble" tabIndex={-1} style={bubbleColour} {...bubble.handlers}>
+        <span dir="auto" className="bubble-author" style={{ color: authorColor(authorFirstName) }}>
+          {authorName}
         </span>
-      </Carton>
+        <span dir="auto" className="bubble-text" style={textColour}>
+          {text}
+        </span>
+        {bubble.ripple}
+      </div>
     </div>
   );
 });
