@@ -245,7 +245,7 @@ export function NavigationStack({ home }: { home: ReactElement }) {
 
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div ref={frame} className="nav-stack">
+      <div ref={frame} className="nav-stack" data-moving={screens.some((screen) => screen.phase !== 'shown') ? '' : undefined}>
         {screens.map((screen) => (
           <ScreenFrame key={screen.entry.id} stack={stack} screen={screen} onLeave={navigator.pop} />
         ))}
