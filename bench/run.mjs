@@ -208,8 +208,7 @@ async function domRuns(browser, base) {
   for (let run = 0; run < RUNS; run += 1) {
     const { context, page } = await openPage(browser, `${base}${quorvex.page}${query(size)}`);
     try {
-      await page.getByRole('button', { name: 'View Demo' }).click({ timeout: LIMIT_MS });
-      await page.waitForSelector(`${quorvex.chatList.list} ${quorvex.chatList.item}`, { timeout: LIMIT_MS });
+      await showChatList(page);
       await settle(page, 500);
       const frames = frameFigures((await scrollThrough(page, quorvex.chatList, SCROLL_STEPS, 60_000)).intervals);
       await settle(page, 500);
@@ -227,6 +226,12 @@ async function domRuns(browser, base) {
   log(`chat list ${size.name}: done`);
 }
 
+/** From the welcome screen to the chat list with its rows in. */
+async function showChatList(page) {
+  await quorvex.viewDemo(page).click({ timeout: LIMIT_MS });
+  await page.waitForSelector(`${quorvex.chatList.list} ${quorvex.chatList.item}`, { timeout: LIMIT_MS });
+}
+
 /** The heap at the chat list, before and after 50 conversations opened and closed. */
 async function cycleRuns(browser, base) {
   const size = SIZES.n100k;
@@ -235,8 +240,7 @@ async function cycleRuns(browser, base) {
   for (let run = 0; run < RUNS; run += 1) {
     const { context, page } = await openPage(browser, `${base}${quorvex.page}${query(size)}`);
     try {
-      await page.getByRole('button', { name: 'View Demo' }).click({ timeout: LIMIT_MS });
-      await page.waitForSelector(`${quorvex.chatList.list} ${quorvex.chatList.item}`, { timeout: LIMIT_MS });
+      await showChatList(page);
       // One cycle first, so that what a first opening loads for good is not counted as growth.
       await cycles(page, 1);
       await settle(page);
