@@ -14,7 +14,6 @@ import type { Chat } from '../models/chat';
 import type { Mode } from '../models/mode';
 import { assetUrl } from '../platform/display/asset';
 import { useNavigator } from '../platform/navigation/navigation';
-import { Rehearsal } from '../platform/loading/rehearsal';
 import { VirtualList } from '../platform/list/virtual_list';
 import { Messages, Settings } from './later_screens';
 import './chat_list.css';
@@ -96,8 +95,6 @@ function ChatListBody({ mode, chats, isSearching, onSearching }: ChatListBodyPro
         />
       )}
       <ChatRows chats={chats} />
-      {/* The first chat is the likeliest to be opened next. */}
-      {chats[0] === undefined ? null : <Rehearsal screen={<Messages chatID={chats[0].uuid} />} />}
     </div>
   );
 }

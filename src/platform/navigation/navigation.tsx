@@ -10,7 +10,6 @@ import {
   useState,
   useSyncExternalStore,
   type ReactElement,
-  type ReactNode,
   type RefObject,
   type SyntheticEvent,
 } from 'react';
@@ -38,18 +37,11 @@ interface ScreenPlace {
 }
 
 const PlaceContext = createContext<ScreenPlace | null>(null);
-// Outside a stack there is only one screen, and it is on top.
-const OnTopContext = createContext(true);
 
 export function useNavigator(): Navigator {
   const navigator = useContext(NavigatorContext);
   if (navigator === null) throw new Error('useNavigator needs a NavigationStack around it.');
   return navigator;
-}
-
-/** Whether this screen is the top one, the one the user sees and uses. */
-export function useOnTop(): boolean {
-  return useContext(OnTopContext);
 }
 
 /** Runs `handler` whenever this screen is left by a back action, just before it closes. */
@@ -65,15 +57,6 @@ export function useBackHandler(handler: () => void): void {
     place.stack.setBackHandler(place.entry, () => latest.current());
     return () => place.stack.setBackHandler(place.entry, null);
   }, [place]);
-}
-
-/** What is drawn inside belongs to no screen: it takes no back action and is never on top. */
-export function OutsideTheStack({ children }: { children: ReactNode }) {
-  return (
-    <PlaceContext.Provider value={null}>
-      <OnTopContext.Provider value={false}>{children}</OnTopContext.Provider>
-    </PlaceContext.Provider>
-  );
 }
 
 /** Keeps Escape from leaving this screen (the welcome screen is left only by its controls). */
@@ -142,30 +125,28 @@ const ScreenFrame = memo(function ScreenFrame({ stack, screen, onLeave }: Screen
   }, [stack, entry, phase]);
   return (
     <PlaceContext.Provider value={place}>
-      <OnTopContext.Provider value={active}>
-        <div
-          ref={frame}
-          className="nav-screen"
-          data-phase={phase}
-          data-covered={covered}
-          inert={!active}
-          aria-hidden={active ? undefined : true}
-          onClickCapture={refused}
-          onKeyDownCapture={refused}
-          onKeyUpCapture={refused}
-          onAnimationEnd={(event) => {
-            if (event.target === event.currentTarget) stack.settle(entry);
-          }}
-        >
-          <ScreenErrorBoundary onLeave={home ? null : onLeave}>
-            {/* A screen whose code is still on its way shows its page only once it is in. */}
-            <Suspense fallback={null}>
-              {entry.element}
-              {home ? null : <FocusOnArrival frame={frame} />}
-            </Suspense>
-          </ScreenErrorBoundary>
-        </div>
-      </OnTopContext.Provider>
+      <div
+        ref={frame}
+        className="nav-screen"
+        data-phase={phase}
+        data-covered={covered}
+        inert={!active}
+        aria-hidden={active ? undefined : true}
+        onClickCapture={refused}
+        onKeyDownCapture={refused}
+        onKeyUpCapture={refused}
+        onAnimationEnd={(event) => {
+          if (event.target === event.currentTarget) stack.settle(entry);
+        }}
+      >
+        <ScreenErrorBoundary onLeave={home ? null : onLeave}>
+          {/* A screen whose code is still on its way shows its page only once it is in. */}
+          <Suspense fallback={null}>
+            {entry.element}
+            {home ? null : <FocusOnArrival frame={frame} />}
+          </Suspense>
+        </ScreenErrorBoundary>
+      </div>
     </PlaceContext.Provider>
   );
 });
