@@ -464,10 +464,11 @@ export async function pasteAndSend(page: Page, chat: string, text: string): Prom
   await chatRow(page, chat).click();
   const field = page.getByRole('textbox', { name: 'Message' });
   await paste(field, text);
-  const count = await messageRows(page).count();
+  // The list builds only the rows in view: its length is what each row says of it.
+  const count = Number(await messageRows(page).first().getAttribute('aria-setsize'));
   await page.getByRole('button', { name: 'Send' }).click();
   await expect(field).toHaveValue('');
-  await expect(messageRows(page)).toHaveCount(count + 1);
+  await expect(messageRows(page).last()).toHaveAttribute('aria-posinset', String(count + 1));
 }
 
 /** The last bubble shows `text` as typed, by the signed-in user, wrapped inside the list. */

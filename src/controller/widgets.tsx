@@ -31,6 +31,7 @@ export type Outline =
   | { readonly kind: 'rounded'; readonly radius: Sides };
 
 export const stadium: Shape = { kind: 'stadium' };
+export const circle: Shape = { kind: 'circle' };
 
 export function shapeX(radius: Sides, shape?: Shape): Outline {
   if (shape === undefined) return { kind: 'rounded', radius };
@@ -76,8 +77,6 @@ function elevationShadow(theme: Theme, elevation: number): string {
   return theme.shadows[Math.min(24, Math.max(0, Math.round(elevation)))] ?? 'none';
 }
 
-const surfaceMotion = 'box-shadow 200ms cubic-bezier(0.4, 0, 0.2, 1), border-radius 200ms cubic-bezier(0.4, 0, 0.2, 1)';
-
 export interface CartonProps {
   readonly children: ReactNode;
   readonly color: string;
@@ -85,11 +84,17 @@ export interface CartonProps {
   readonly height?: SizeLimits;
   readonly width?: SizeLimits;
   readonly onTap?: () => void;
+  /**
+   * The tap only shows its ripple: the surface is no control, so that the keyboard passes it by
+   * and assistive technology reads its content as plain text.
+   */
+  readonly feedbackOnly?: boolean;
   readonly padding?: Sides;
   readonly radius?: Sides;
   readonly shape?: Shape;
   /** How far the tap area reaches above and below the surface, for a finger's sake, without changing its look. */
   readonly tapMargin?: number;
+  readonly testId?: string;
 }
 
 /** A raised surface with a chosen outline; tappable with a ripple clipped to that outline. */
@@ -100,26 +105,43 @@ export function Carton({
   height = [0, Infinity],
   width = [0, Infinity],
   onTap,
+  feedbackOnly = false,
   padding: inner = [0, 0, 0, 0],
   radius = [0, 0, 0, 0],
   shape,
   tapMargin = 0,
+  testId,
 }: CartonProps) {
-  const outline = borderRadius(shapeX(radius, shape));
-  const shadow = elevationShadow(useTheme(), elevation);
   const widthLimits = limits(width);
   const heightLimits = limits(height);
-  const sizing: CSSProperties = {
-    boxSizing: 'border-box',
+  const surface: CSSProperties = {
     minWidth: widthLimits.min,
     maxWidth: widthLimits.max,
     minHeight: heightLimits.min,
     maxHeight: heightLimits.max,
+    width: widthLimits.min !== undefined && widthLimits.min === widthLimits.max ? widthLimits.min : undefined,
+    height: heightLimits.min !== undefined && heightLimits.min === heightLimits.max ? heightLimits.min : undefined,
+    backgroundColor: color,
+    borderRadius: borderRadius(shapeX(radius, shape)),
+    boxShadow: elevationShadow(useTheme(), elevation),
   };
-  const content =
-    onTap === undefined ? (
-      <div style={{ padding: padding(inner), boxSizing: 'border-box', height: '100%' }}>{children}</div>
-    ) : (
+  // A surface that is no control is one element: a long list draws many of them in a frame.
+  if (onTap === undefined) {
+    return (
+      <div className="carton" style={{ ...surface, padding: padding(inner) }} data-testid={testId}>
+        {children}
+      </div>
+    );
+  }
+  if (feedbackOnly) {
+    return (
+      <FeedbackSurface style={{ ...surface, padding: padding(inner) }} onTap={onTap} testId={testId}>
+        {children}
+      </FeedbackSurface>
+    );
+  }
+  return (
+    <div className="carton" style={surface} data-testid={testId}>
       <ButtonBase
         onClick={onTap}
         className={tapMargin > 0 ? 'carton-button tap-margin' : 'carton-button'}
@@ -127,22 +149,24 @@ export function Carton({
       >
         {children}
       </ButtonBase>
-    );
+    </div>
+  );
+}
+
+interface FeedbackSurfaceProps {
+  readonly children: ReactNode;
+  readonly style: CSSProperties;
+  readonly onTap: () => void;
+  readonly testId: string | undefined;
+}
+
+// Pressed, it shows the toolkit's ripple; it takes no focus.
+function FeedbackSurface({ children, style, onTap, testId }: FeedbackSurfaceProps) {
+  const { handlers, ripple } = usePressRipple();
   return (
-    <div
-      style={{
-        ...sizing,
-        width: widthLimits.min !== undefined && widthLimits.min === widthLimits.max ? widthLimits.min : undefined,
-        height: heightLimits.min !== undefined && heightLimits.min === heightLimits.max ? heightLimits.min : undefined,
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: color,
-        borderRadius: outline,
-        boxShadow: shadow,
-        transition: surfaceMotion,
-      }}
-    >
-      {content}
+    <div className="carton carton-feedback" style={style} data-testid={testId} tabIndex={-1} onClick={onTap} {...handlers}>
+      {children}
+      {ripple}
     </div>
   );
 }
@@ -156,54 +180,52 @@ export interface AvatarProps {
   readonly backgroundColor?: string;
   /** Text for assistive technology: the name the picture shows, or "" when decorative. */
   readonly alt?: string;
+  /** Makes the picture a button with this accessible name, that runs `onTap`. */
+  readonly onTap?: () => void;
+  readonly label?: string;
 }
 
-/** A round picture, raised like a surface, cropped to cover its square. */
-export function Avatar({
-  image,
-  size = 50,
-  elevation = 0,
-  border,
-  backgroundColor = 'transparent',
-  alt = '',
-}: AvatarProps) {
-  const theme = useTheme();
+/** A round picture, raised like a surface, cropped to cover its square and clipped to its circle. */
+export function Avatar({ image, size = 50, elevation = 0, border, backgroundColor = 'transparent', alt = '', onTap, label }: AvatarProps) {
+  const circle = {
+    width: size,
+    height: size,
+    backgroundColor,
+    boxShadow: elevationShadow(useTheme(), elevation),
+    ...(border !== undefined && ({ '--ring': `${border.width}px solid ${border.color}` } as CSSProperties)),
+  };
+  const className = border === undefined ? 'avatar' : 'avatar ringed';
+  // A picture still on its way leaves its circle empty: some browsers draw the alt text there.
+  const picture = <img src={assetUrl(image)} alt={alt} width={size} height={size} decoding="async" draggable={false} />;
+  if (onTap === undefined) {
+    return (
+      <div className={className} style={circle}>
+        {picture}
+      </div>
+    );
+  }
   return (
-    <div
-      style={{
-        position: 'relative',
-        width: size,
-        height: size,
-        flexShrink: 0,
-        borderRadius: '50%',
-        backgroundColor,
-        boxShadow: elevationShadow(theme, elevation),
-        transition: surfaceMotion,
-      }}
-    >
-      <img
-        src={assetUrl(image)}
-        alt={alt}
-        width={size}
-        height={size}
-        decoding="async"
-        draggable={false}
-        // A picture still on its way leaves its circle empty: some browsers draw the alt text there.
-        style={{ display: 'block', width: size, height: size, objectFit: 'cover', borderRadius: '50%', color: 'transparent' }}
-      />
-      {border !== undefined && (
-        <span
-          aria-hidden
-          style={{
-            position: 'absolute',
-            inset: 0,
-            borderRadius: '50%',
-            border: `${border.width}px solid ${border.color}`,
-            pointerEvents: 'none',
-          }}
-        />
-      )}
-    </div>
+    <TappableCircle className={className} style={circle} label={label} onTap={onTap}>
+      {picture}
+    </TappableCircle>
+  );
+}
+
+interface TappableCircleProps {
+  readonly children: ReactNode;
+  readonly className: string;
+  readonly style: CSSProperties;
+  readonly label: string | undefined;
+  readonly onTap: () => void;
+}
+
+function TappableCircle({ children, className, style, label, onTap }: TappableCircleProps) {
+  const { handlers, ripple } = usePressRipple();
+  return (
+    <button type="button" className={`${className} avatar-button`} style={style} aria-label={label} onClick={onTap} {...handlers}>
+      {children}
+      {ripple}
+    </button>
   );
 }
 

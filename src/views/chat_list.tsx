@@ -9,10 +9,9 @@ import { paletteOf, roles } from '../controller/palette';
 import { AppBarFrame, AppBarTitle, CentredAppBar, iconButtonSx, visuallyHidden } from '../controller/screen_parts';
 import { shades } from '../controller/shades';
 import { store } from '../controller/store';
-import { Rebuilder, usePressRipple } from '../controller/widgets';
+import { Avatar, Carton, circle, Rebuilder, usePressRipple } from '../controller/widgets';
 import type { Chat } from '../models/chat';
 import type { Mode } from '../models/mode';
-import { assetUrl } from '../platform/display/asset';
 import { useNavigator } from '../platform/navigation/navigation';
 import { VirtualList } from '../platform/list/virtual_list';
 import { Messages, Settings } from './later_screens';
@@ -176,7 +175,7 @@ const keyActivation = {
 
 // Memoised on what it shows: a store notice redraws only the rows whose texts changed. A new
 // palette redraws none: the rows paint with its roles, which the screen's root declares.
-// Plain elements styled by class (chat_list.css), with the toolkit's ripple.
+// A plain element styled by class (chat_list.css), with the toolkit's ripple, around the shared picture and badge.
 const ChatRow = memo(function ChatRow({ chatID, name, photo, lastMessage, time, unread, showsBadge }: ChatRowProps) {
   const { push } = useNavigator();
   const { handlers, ripple } = usePressRipple();
@@ -184,7 +183,7 @@ const ChatRow = memo(function ChatRow({ chatID, name, photo, lastMessage, time, 
   // The row's name is what it shows, in that order: the picture beside the name adds nothing to it.
   return (
     <div role="button" tabIndex={0} className="focus-ring-inside chat-row" onClick={() => push(<Messages chatID={chatID} />)} {...keyActivation} {...handlers}>
-      <img className="chat-photo" src={assetUrl(photo)} alt="" width={50} height={50} decoding="async" draggable={false} />
+      <Avatar image={photo} />
       <div className="chat-texts">
         <div dir="auto" className="chat-name" style={nameColour}>
           {name}
@@ -198,9 +197,11 @@ const ChatRow = memo(function ChatRow({ chatID, name, photo, lastMessage, time, 
           {time}
         </div>
         {showsBadge ? (
-          <span role="img" aria-label={mark} className="chat-badge">
-            <span aria-hidden>{unread}</span>
-          </span>
+          <Carton color={blue} height={[21]} width={[21]} shape={circle}>
+            <span role="img" aria-label={mark} className="chat-badge">
+              {unread}
+            </span>
+          </Carton>
         ) : (
           <svg className="chat-read-mark" focusable="false" role="img" viewBox="0 0 24 24">
             <path d={mdiCheckAll} />

@@ -2,19 +2,18 @@ import Send from '@mui/icons-material/Send';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import { memo, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type RefObject } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
 import { blue500, grey500 } from '../controller/material_colors';
 import { paletteOf, roles } from '../controller/palette';
 import { AppBarFrame, BackButton, visuallyHidden } from '../controller/screen_parts';
 import { shades } from '../controller/shades';
 import { store } from '../controller/store';
 import { fieldPadding } from '../controller/theme';
-import { Avatar, Rebuilder, usePressRipple, Width } from '../controller/widgets';
+import { all, Avatar, Carton, Rebuilder, Width } from '../controller/widgets';
 import type { Chat } from '../models/chat';
 import type { Message } from '../models/message';
 import type { Mode } from '../models/mode';
 import { SIGNED_IN_UUID } from '../models/registry';
-import { assetUrl } from '../platform/display/asset';
 import { cssColor } from '../platform/display/color';
 import { keepEndInView } from '../platform/list/end_anchor';
 import { textAreasSizeThemselves } from '../platform/input/field_sizing';
@@ -74,10 +73,9 @@ function Conversation({ chat, mode }: { chat: Chat; mode: Mode }) {
   // An on-screen keyboard that opens over a list read to its end leaves the end in view.
   useEffect(() => (list.current === null ? undefined : keepEndInView(list.current.element)), []);
   const isGroup = chat.isGroup();
-  // The bubbles' widest, read by their class: a new window width redraws no row.
-  const bubbleWidth = { '--bubble-width': `${BUBBLE_SHARE * useWindowWidth()}px` } as CSSProperties;
+  const bubbleWidth = BUBBLE_SHARE * useWindowWidth();
   return (
-    <div style={{ ...paletteOf(mode), ...bubbleWidth, flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', backgroundColor: roles.background }}>
+    <div style={{ ...paletteOf(mode), flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', backgroundColor: roles.background }}>
       <ConversationBar
         chatID={chat.uuid}
         name={chat.chatName()}
@@ -85,7 +83,7 @@ function Conversation({ chat, mode }: { chat: Chat; mode: Mode }) {
         photo={chat.chatPhoto()}
         profileUserID={isGroup ? null : chat.partner().uuid}
       />
-      <MessageList chat={chat} list={list} />
+      <MessageList chat={chat} list={list} bubbleWidth={bubbleWidth} />
       <div aria-hidden style={{ height: 1, flexShrink: 0, backgroundColor: roles.subtext }} />
       <section
         aria-label="New message"
@@ -175,10 +173,11 @@ const ConversationBar = memo(function ConversationBar({ chatID, name, subtitle, 
 interface MessageListProps {
   readonly chat: Chat;
   readonly list: RefObject<ScrollingList | null>;
+  readonly bubbleWidth: number;
 }
 
 // Rows are built only where they are seen, so a chat of a hundred thousand messages opens at once.
-function MessageList({ chat, list }: MessageListProps) {
+function MessageList({ chat, list, bubbleWidth }: MessageListProps) {
   const { messages } = chat;
   return (
     <VirtualList
@@ -197,6 +196,7 @@ function MessageList({ chat, list }: MessageListProps) {
             authorFirstName={author.firstName}
             authorPhoto={author.photo}
             text={message.text}
+            bubbleWidth={bubbleWidth}
           />
         );
       }}
@@ -210,45 +210,36 @@ interface MessageRowProps {
   readonly authorFirstName: string;
   readonly authorPhoto: string;
   readonly text: string;
+  /** The bubble's widest, three quarters of the window's width. */
+  readonly bubbleWidth: number;
 }
 
-const bubbleColour = { backgroundColor: roles.primary } as const;
 const textColour = { color: roles.text } as const;
+const doNothing = () => undefined;
 
 // Memoised on what it shows: a send redraws the new row, not the ones already there, and a
 // new palette none, since the rows paint with its roles, which the screen's root declares.
-// Plain elements styled by class (messages.css), with the toolkit's ripple in each surface.
-const MessageRow = memo(function MessageRow({ authorID, authorName, authorFirstName, authorPhoto, text }: MessageRowProps) {
+const MessageRow = memo(function MessageRow({ authorID, authorName, authorFirstName, authorPhoto, text, bubbleWidth }: MessageRowProps) {
   const { push } = useNavigator();
-  const picture = usePressRipple();
-  const bubble = usePressRipple();
   // The signed-in user's own messages stand at the right edge, picture outermost.
   const own = authorID === SIGNED_IN_UUID;
   return (
     <div className={own ? 'message-row own' : 'message-row'}>
-      <div className="message-picture">
-        <button
-          type="button"
-          tabIndex={0}
-          className="message-picture-button"
-          aria-label={`Profile of ${authorName}`}
-          onClick={() => push(<UserProfile userID={authorID} />)}
-          {...picture.handlers}
-        >
-          <img src={assetUrl(authorPhoto)} alt="" width={50} height={50} decoding="async" draggable={false} />
-          {picture.ripple}
-        </button>
-      </div>
-      {/* The tap only shows its ripple: no control, so the keyboard passes it by and its text reads as plain text. */}
-      <div className="bubble" data-testid="bubble" tabIndex={-1} style={bubbleColour} {...bubble.handlers}>
+      <Avatar
+        image={authorPhoto}
+        elevation={5}
+        border={whiteRing}
+        label={`Profile of ${authorName}`}
+        onTap={() => push(<UserProfile userID={authorID} />)}
+      />
+      <Carton color={roles.primary} width={[0, bubbleWidth]} elevation={5} padding={all()} radius={all()} onTap={doNothing} feedbackOnly testId="bubble">
         <span dir="auto" className="bubble-author" style={{ color: authorColor(authorFirstName) }}>
           {authorName}
         </span>
         <span dir="auto" className="bubble-text" style={textColour}>
           {text}
         </span>
-        {bubble.ripple}
-      </div>
+      </Carton>
     </div>
   );
 });

@@ -25,8 +25,9 @@ function measureRow(element: Element, entry: ResizeObserverEntry | undefined): n
   return entry?.borderBoxSize[0]?.blockSize ?? element.getBoundingClientRect().height;
 }
 
-// Rows beyond the visible ones on either side, so that a quick scroll meets rows already built.
-const OVERSCAN = 4;
+// Rows built beyond the visible ones on either side, so that a quick scroll meets rows already
+// there. Each one more is built anew in every frame of a long jump through the list.
+const OVERSCAN = 2;
 
 // Before the list is laid out its height is unknown: the window's is a close upper bound, so the
 // first render already builds every row in view instead of a second pass building them in the
