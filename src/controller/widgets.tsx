@@ -180,8 +180,9 @@ export interface AvatarProps {
   readonly backgroundColor?: string;
   /** Text for assistive technology: the name the picture shows, or "" when decorative. */
   readonly alt?: string;
-  /** Makes the picture a button with this accessible name, that runs `onTap`. */
+  /** Makes the picture a button that runs it. */
   readonly onTap?: () => void;
+  /** That button's accessible name. */
   readonly label?: string;
 }
 
@@ -195,7 +196,6 @@ export function Avatar({ image, size = 50, elevation = 0, border, backgroundColo
     ...(border !== undefined && ({ '--ring': `${border.width}px solid ${border.color}` } as CSSProperties)),
   };
   const className = border === undefined ? 'avatar' : 'avatar ringed';
-  // A picture still on its way leaves its circle empty: some browsers draw the alt text there.
   const picture = <img src={assetUrl(image)} alt={alt} width={size} height={size} decoding="async" draggable={false} />;
   if (onTap === undefined) {
     return (
