@@ -134,9 +134,8 @@ export async function ringPixels(page: Page): Promise<{ count: number; needed: n
   return { count, needed: Math.round(Math.min(clip.width, box.width) + Math.min(clip.height, box.height)) };
 }
 
-// On a busy machine, work a cycle left for later (renders in the background, a conversation
-// drawn ahead) may still be under way when its last screen shows: once the page has been
-// idle twice, it is done.
+// On a busy machine, work a cycle left for later (a deferred render, a fetch in idle time)
+// may still be under way when its last screen shows: once the page has been idle twice, it is done.
 export function idleTwice(page: Page): Promise<unknown> {
   return page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => requestIdleCallback(resolve))));
 }

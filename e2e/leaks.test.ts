@@ -35,10 +35,8 @@ test(`${CYCLES} cycles through a conversation, a profile and the settings leave 
 
   // Once by hand: every picture loads and every style is built; and the count
   // is live, each screen that follows the store adding its listener while open.
-  // On the chat list only the list follows it, once the conversation drawn ahead
-  // in idle time (which follows the store while it is drawn) has come and gone:
-  // on a busy machine that may be well after the list shows. A screen subscribes
-  // in an effect, which may come after the paint that shows it.
+  // On the chat list only the list follows it. A screen subscribes in an effect,
+  // which may come after the paint that shows it.
   await expect.poll(() => probe.listenerCount()).toBe(1);
   await page.getByRole('button', { name: /^The Squad / }).click();
   await page.getByRole('banner').getByRole('button', { name: /^The Squad, / }).click();
