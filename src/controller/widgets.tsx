@@ -30,8 +30,8 @@ export type Outline =
   | { readonly kind: 'stadium' }
   | { readonly kind: 'rounded'; readonly radius: Sides };
 
-export const stadium: Shape = { kind: 'stadium' };
 export const circle: Shape = { kind: 'circle' };
+export const stadium: Shape = { kind: 'stadium' };
 
 export function shapeX(radius: Sides, shape?: Shape): Outline {
   if (shape === undefined) return { kind: 'rounded', radius };
@@ -162,9 +162,9 @@ interface FeedbackSurfaceProps {
 
 // Pressed, it shows the toolkit's ripple; it takes no focus.
 function FeedbackSurface({ children, style, onTap, testId }: FeedbackSurfaceProps) {
-  const { handlers, ripple } = usePressRipple();
+  const { handlers, ripple, surfaceClass } = usePressRipple();
   return (
-    <div className="carton carton-feedback" style={style} data-testid={testId} tabIndex={-1} onClick={onTap} {...handlers}>
+    <div className={`carton ${surfaceClass}`} style={style} data-testid={testId} tabIndex={-1} onClick={onTap} {...handlers}>
       {children}
       {ripple}
     </div>
@@ -220,9 +220,9 @@ interface TappableCircleProps {
 }
 
 function TappableCircle({ children, className, style, label, onTap }: TappableCircleProps) {
-  const { handlers, ripple } = usePressRipple();
+  const { handlers, ripple, surfaceClass } = usePressRipple();
   return (
-    <button type="button" className={`${className} avatar-button`} style={style} aria-label={label} onClick={onTap} {...handlers}>
+    <button type="button" className={`${className} avatar-button ${surfaceClass}`} style={style} aria-label={label} onClick={onTap} {...handlers}>
       {children}
       {ripple}
     </button>
@@ -249,13 +249,22 @@ export interface PressRippleHandlers {
   readonly onBlur: RippleEvent;
 }
 
+/** What a plain element needs to show the toolkit's press ripple. */
+export interface PressRipple {
+  readonly handlers: PressRippleHandlers;
+  /** The element's last child. */
+  readonly ripple: ReactNode;
+  /** Positions the element for the ripple and gives it a pressable surface's pointer and selection. */
+  readonly surfaceClass: string;
+}
+
 /**
  * The toolkit's press ripple for a plain element, which a list row can afford where a
- * whole button component per row costs a frame: spread `handlers` on the element (it must
- * be positioned) and put `ripple` inside it, last. The ripple's own element is added on the
- * first press only, as the toolkit's buttons add theirs.
+ * whole button component per row costs a frame: spread `handlers` on the element, give it
+ * `surfaceClass`, and put `ripple` inside it, last. The ripple's own element is added on
+ * the first press only, as the toolkit's buttons add theirs.
  */
-export function usePressRipple(): { handlers: PressRippleHandlers; ripple: ReactNode } {
+export function usePressRipple(): PressRipple {
   const lazy = useLazyRipple();
   const start: RippleEvent = (event) => lazy.start(event);
   const stop: RippleEvent = (event) => lazy.stop(event);
@@ -274,6 +283,7 @@ export function usePressRipple(): { handlers: PressRippleHandlers; ripple: React
     // The lint takes the ripple's ref object for a ref read during render; it is only handed over.
     // eslint-disable-next-line react-hooks/refs
     ripple: ripples && lazy.shouldMount ? <TouchRipple ref={lazy.ref} /> : null,
+    surfaceClass: 'press-surface',
   };
 }
 

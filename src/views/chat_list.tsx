@@ -178,11 +178,11 @@ const keyActivation = {
 // A plain element styled by class (chat_list.css), with the toolkit's ripple, around the shared picture and badge.
 const ChatRow = memo(function ChatRow({ chatID, name, photo, lastMessage, time, unread, showsBadge }: ChatRowProps) {
   const { push } = useNavigator();
-  const { handlers, ripple } = usePressRipple();
+  const { handlers, ripple, surfaceClass } = usePressRipple();
   const mark = showsBadge ? `${unread} unread` : 'Read';
   // The row's name is what it shows, in that order: the picture beside the name adds nothing to it.
   return (
-    <div role="button" tabIndex={0} className="focus-ring-inside chat-row" onClick={() => push(<Messages chatID={chatID} />)} {...keyActivation} {...handlers}>
+    <div role="button" tabIndex={0} className={`focus-ring-inside chat-row ${surfaceClass}`} onClick={() => push(<Messages chatID={chatID} />)} {...keyActivation} {...handlers}>
       <Avatar image={photo} />
       <div className="chat-texts">
         <div dir="auto" className="chat-name" style={nameColour}>

@@ -73,7 +73,6 @@ function Conversation({ chat, mode }: { chat: Chat; mode: Mode }) {
   // An on-screen keyboard that opens over a list read to its end leaves the end in view.
   useEffect(() => (list.current === null ? undefined : keepEndInView(list.current.element)), []);
   const isGroup = chat.isGroup();
-  const bubbleWidth = BUBBLE_SHARE * useWindowWidth();
   return (
     <div style={{ ...paletteOf(mode), flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', backgroundColor: roles.background }}>
       <ConversationBar
@@ -83,7 +82,7 @@ function Conversation({ chat, mode }: { chat: Chat; mode: Mode }) {
         photo={chat.chatPhoto()}
         profileUserID={isGroup ? null : chat.partner().uuid}
       />
-      <MessageList chat={chat} list={list} bubbleWidth={bubbleWidth} />
+      <MessageList chat={chat} list={list} />
       <div aria-hidden style={{ height: 1, flexShrink: 0, backgroundColor: roles.subtext }} />
       <section
         aria-label="New message"
@@ -173,12 +172,12 @@ const ConversationBar = memo(function ConversationBar({ chatID, name, subtitle, 
 interface MessageListProps {
   readonly chat: Chat;
   readonly list: RefObject<ScrollingList | null>;
-  readonly bubbleWidth: number;
 }
 
 // Rows are built only where they are seen, so a chat of a hundred thousand messages opens at once.
-function MessageList({ chat, list, bubbleWidth }: MessageListProps) {
+function MessageList({ chat, list }: MessageListProps) {
   const { messages } = chat;
+  const bubbleWidth = BUBBLE_SHARE * useWindowWidth();
   return (
     <VirtualList
       label="Messages"
