@@ -13,10 +13,9 @@ import { startServer } from '../scripts/serve.mjs';
 import { mechanismNames, renderComparison } from './lib/ab.mjs';
 import { at, buildApp, buildPages } from './lib/build.mjs';
 import { firstLoadBytes } from './lib/bytes.mjs';
-import { frameFigures } from './lib/figures.mjs';
 import { lighthouseRuns } from './lib/lighthouse.mjs';
-import { closeContext, largestPaint, layoutShift, openPage, ProbeTimeout, scrollSteadilyThrough, scrollThrough, sendToRest, settle, STEADY_FRAME_MS, tapToPaint } from './lib/probes.mjs';
-import { quorvex, query } from './lib/quorvex.mjs';
+import { closeContext, largestPaint, layoutShift, openPage, ProbeTimeout, scrollBothWays, sendToRest, settle, tapToPaint } from './lib/probes.mjs';
+import { quorvex, query, showChatList } from './lib/quorvex.mjs';
 import { SIZES } from './lib/report.mjs';
 
 const { values: options, positionals } = parseArgs({
@@ -87,11 +86,13 @@ async function conversationRun(browser, variant, size, round) {
     record(variant, size, { sendPaintMs: sent.paintMs, sendEventMs: sent.eventMs, sendLongFrames: sent.longFrames });
     if (size === SIZES.n100k) {
       await settle(page, 500);
-      const frames = frameFigures((await scrollThrough(page, quorvex.conversation, SCROLL_STEPS, 60_000)).intervals);
-      record(variant, size, { scrollSlowFrames: frames.slowFrames, scrollLongestFrameMs: frames.longestFrameMs });
-      await settle(page, 500);
-      const steady = frameFigures((await scrollSteadilyThrough(page, quorvex.conversation, 60_000)).intervals, STEADY_FRAME_MS);
-      record(variant, size, { steadySlowFrames: steady.slowFrames, steadyLongestFrameMs: steady.longestFrameMs });
+      const { jumps, steady } = await scrollBothWays(page, quorvex.conversation, SCROLL_STEPS, 60_000);
+      record(variant, size, {
+        scrollSlowFrames: jumps.slowFrames,
+        scrollLongestFrameMs: jumps.longestFrameMs,
+        steadySlowFrames: steady.slowFrames,
+        steadyLongestFrameMs: steady.longestFrameMs,
+      });
     }
     if (problems.length > 0) log(`  ${variant.name} ${size.name}: page errors: ${problems.join(' | ')}`);
   } catch (error) {
@@ -108,15 +109,12 @@ async function chatListRun(browser, variant, round) {
   const size = SIZES.n100kC5k;
   const { context, page } = await openPage(browser, `${variant.pagesUrl}${quorvex.page}${query(size)}`);
   try {
-    await quorvex.viewDemo(page).click({ timeout: LIMIT_MS });
-    await page.waitForSelector(`${quorvex.chatList.list} ${quorvex.chatList.item}`, { timeout: LIMIT_MS });
+    await showChatList(page, LIMIT_MS);
     await settle(page, 500);
-    const frames = frameFigures((await scrollThrough(page, quorvex.chatList, SCROLL_STEPS, 60_000)).intervals);
-    await settle(page, 500);
-    const steady = frameFigures((await scrollSteadilyThrough(page, quorvex.chatList, 60_000)).intervals, STEADY_FRAME_MS);
+    const { jumps, steady } = await scrollBothWays(page, quorvex.chatList, SCROLL_STEPS, 60_000);
     record(variant, size, {
-      chatScrollSlowFrames: frames.slowFrames,
-      chatScrollLongestFrameMs: frames.longestFrameMs,
+      chatScrollSlowFrames: jumps.slowFrames,
+      chatScrollLongestFrameMs: jumps.longestFrameMs,
       chatSteadySlowFrames: steady.slowFrames,
       chatSteadyLongestFrameMs: steady.longestFrameMs,
     });

@@ -20,6 +20,7 @@ import {
   largestPaint,
   openPage,
   ProbeTimeout,
+  scrollBothWays,
   scrollSteadilyThrough,
   scrollThrough,
   sendToRest,
@@ -31,7 +32,7 @@ import {
   withinLimit,
 } from './lib/probes.mjs';
 import { openAndClose, serviceWorkerInControl } from './lib/page_agent.mjs';
-import { quorvex as app, query } from './lib/quorvex.mjs';
+import { quorvex as app, query, showChatList } from './lib/quorvex.mjs';
 import { FIGURES, judgeBudgets, peerRatios, renderTable, SIZES } from './lib/report.mjs';
 
 const SECTIONS = ['bytes', 'load', 'lighthouse', 'app', 'dom', 'cycles', 'peers'];
@@ -208,14 +209,12 @@ async function domRuns(browser, base) {
   for (let run = 0; run < RUNS; run += 1) {
     const { context, page } = await openPage(browser, `${base}${quorvex.page}${query(size)}`);
     try {
-      await showChatList(page);
+      await showChatList(page, LIMIT_MS);
       await settle(page, 500);
-      const frames = frameFigures((await scrollThrough(page, quorvex.chatList, SCROLL_STEPS, 60_000)).intervals);
-      await settle(page, 500);
-      const steady = frameFigures((await scrollSteadilyThrough(page, quorvex.chatList, 60_000)).intervals, STEADY_FRAME_MS);
+      const { jumps, steady } = await scrollBothWays(page, quorvex.chatList, SCROLL_STEPS, 60_000);
       record(quorvex.name, size, {
-        chatScrollSlowFrames: frames.slowFrames,
-        chatScrollLongestFrameMs: frames.longestFrameMs,
+        chatScrollSlowFrames: jumps.slowFrames,
+        chatScrollLongestFrameMs: jumps.longestFrameMs,
         chatSteadySlowFrames: steady.slowFrames,
         chatSteadyLongestFrameMs: steady.longestFrameMs,
       });
@@ -226,12 +225,6 @@ async function domRuns(browser, base) {
   log(`chat list ${size.name}: done`);
 }
 
-/** From the welcome screen to the chat list with its rows in. */
-async function showChatList(page) {
-  await quorvex.viewDemo(page).click({ timeout: LIMIT_MS });
-  await page.waitForSelector(`${quorvex.chatList.list} ${quorvex.chatList.item}`, { timeout: LIMIT_MS });
-}
-
 /** The heap at the chat list, before and after 50 conversations opened and closed. */
 async function cycleRuns(browser, base) {
   const size = SIZES.n100k;
@@ -240,7 +233,7 @@ async function cycleRuns(browser, base) {
   for (let run = 0; run < RUNS; run += 1) {
     const { context, page } = await openPage(browser, `${base}${quorvex.page}${query(size)}`);
     try {
-      await showChatList(page);
+      await showChatList(page, LIMIT_MS);
       // One cycle first, so that what a first opening loads for good is not counted as growth.
       await cycles(page, 1);
       await settle(page);

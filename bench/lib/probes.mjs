@@ -1,5 +1,5 @@
 // The probes, each one journey through a page in its own browser context.
-import { interaction, restOf } from './figures.mjs';
+import { frameFigures, interaction, restOf } from './figures.mjs';
 import { armSend, armTap, installObservers, scrollInSteps, scrollSteadily, settleAtEnd } from './page_agent.mjs';
 
 export const VIEWPORT = { width: 412, height: 915 };
@@ -161,6 +161,14 @@ export const STEADY_FRAME_MS = 20;
 /** The list of `target` scrolled at the steady pace: its frame intervals. */
 export async function scrollSteadilyThrough(page, target, limitMs) {
   return withinLimit(page.evaluate(scrollSteadily, { target, ...STEADY_SCROLL }), limitMs, 'the steady scroll');
+}
+
+/** The list of `target` scrolled top → end in `steps` jumps, then steadily: the frame figures of each. */
+export async function scrollBothWays(page, target, steps, limitMs) {
+  const jumps = frameFigures((await scrollThrough(page, target, steps, limitMs)).intervals);
+  await settle(page, 500);
+  const steady = frameFigures((await scrollSteadilyThrough(page, target, limitMs)).intervals, STEADY_FRAME_MS);
+  return { jumps, steady };
 }
 
 async function withCdp(page, work) {

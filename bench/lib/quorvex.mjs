@@ -15,3 +15,9 @@ export const quorvex = {
 export function query(size, extra = '') {
   return `?messages=${size.messages}&chats=${size.chats}&seed=1${extra}`;
 }
+
+/** From the welcome screen to the chat list with its rows in. */
+export async function showChatList(page, timeout) {
+  await quorvex.viewDemo(page).click({ timeout });
+  await page.waitForSelector(`${quorvex.chatList.list} ${quorvex.chatList.item}`, { timeout });
+}
