@@ -188,7 +188,7 @@ export interface AvatarProps {
 
 /** A round picture, raised like a surface, cropped to cover its square and clipped to its circle. */
 export function Avatar({ image, size = 50, elevation = 0, border, backgroundColor = 'transparent', alt = '', onTap, label }: AvatarProps) {
-  const circle = {
+  const disc: CSSProperties = {
     width: size,
     height: size,
     backgroundColor,
@@ -199,13 +199,13 @@ export function Avatar({ image, size = 50, elevation = 0, border, backgroundColo
   const picture = <img src={assetUrl(image)} alt={alt} width={size} height={size} decoding="async" draggable={false} />;
   if (onTap === undefined) {
     return (
-      <div className={className} style={circle}>
+      <div className={className} style={disc}>
         {picture}
       </div>
     );
   }
   return (
-    <TappableCircle className={className} style={circle} label={label} onTap={onTap}>
+    <TappableCircle className={className} style={disc} label={label} onTap={onTap}>
       {picture}
     </TappableCircle>
   );
