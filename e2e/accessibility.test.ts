@@ -1,5 +1,7 @@
-import { expect, openApp, pixelAt, settled, test } from './fixtures';
-import { controls, exemptFixedColours, screens, startOnChatList, type FixedColour, type Insets, unsafeContent, violations } from './screens';
+import { controls, exemptFixedColours, type FixedColour, type Insets, unsafeContent, violations } from './accessibility_checks';
+import { expect, test } from './fixtures';
+import { pixelAt, shades } from './pixels';
+import { openApp, screens, settled, startOnChatList } from './screens';
 
 const authorNames: FixedColour = {
   what: "author names, in the 500 shade their first name's length picks",
@@ -98,7 +100,7 @@ test.describe('safe-area insets', () => {
       await settled(page);
       expect(await unsafeContent(page, insets, 'top and sides')).toEqual([]);
       // The app bar's surface still reaches under the status bar.
-      if (appBar) expect(await pixelAt(page, Math.round(page.viewportSize()!.width / 2), 2)).not.toEqual({ r: 0, g: 0, b: 0 });
+      if (appBar) expect(await pixelAt(page, Math.round(page.viewportSize()!.width / 2), 2)).not.toEqual(shades.black);
       await page.getByRole('main').evaluate((main) => main.scrollTo({ top: main.scrollHeight, behavior: 'instant' }));
       expect(await unsafeContent(page, insets, 'bottom')).toEqual([]);
     });

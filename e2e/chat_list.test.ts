@@ -1,9 +1,8 @@
-import { expect, expectColourNear, pixelAt, test, type Rgb } from './fixtures';
+import { expect, test } from './fixtures';
+import { expectColourNear, pixelAt, shades } from './pixels';
 import { chatRows, startOnChatList } from './screens';
 
-const blue: Rgb = { r: 33, g: 150, b: 243 };
-// The half-transparent dark background over the black window.
-const surface: Rgb = { r: 22, g: 27, b: 39 };
+const { blue, darkBackground: surface } = shades;
 
 const seedRows = [
   { name: 'The Squad', last: 'Me, too!', time: 'Oct 15', mark: '3 unread' },

@@ -1,10 +1,8 @@
-import { expect, expectColourNear, test, type Rgb } from './fixtures';
-import { chatRow, conversationHeader, distanceFromEnd, messageRows, send, sendIconColour, startInChat } from './screens';
+import { expect, test } from './fixtures';
+import { expectColourNear, sendIconColour, shades } from './pixels';
+import { chatRow, conversationHeader, distanceFromEnd, messageRows, send, startInChat } from './screens';
 
-const blue: Rgb = { r: 33, g: 150, b: 243 };
-const grey: Rgb = { r: 158, g: 158, b: 158 };
-// The half-transparent bar over the half-transparent background over the black window.
-const inputBar: Rgb = { r: 37, g: 43, b: 58 };
+const { blue, grey, darkBar: inputBar } = shades;
 
 test.describe('conversation', () => {
   test('a sent message ends the list on the right, scrolled into view, and the chat list shows it read', async ({ page }) => {

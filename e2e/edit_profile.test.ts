@@ -1,11 +1,10 @@
-import { brightnessAt, expect, expectColourNear, inkOf, pixelAt, test, type Rgb } from './fixtures';
-import { caretOf, editorField, expectSettingsRow, openEditor, seedProfile as seed, settingsRow, startOnChatList, type EditorRow } from './screens';
+import { expect, test } from './fixtures';
+import { brightnessAt, expectColourNear, inkOf, pixelAt, type Rgb, shades } from './pixels';
+import { caretOf, editorField, type EditorRow, expectSettingsRow, openEditor, seedProfile as seed, settingsRow, startOnChatList } from './screens';
 import { typedPhoneNumber } from './typed_phone_number';
 
-const red: Rgb = { r: 244, g: 67, b: 54 };
+const { red, darkBackground: surface } = shades;
 const subtext: Rgb = { r: 179, g: 181, b: 185 };
-// The half-transparent dark background over the black window.
-const surface: Rgb = { r: 22, g: 27, b: 39 };
 
 test.describe('edit profile', () => {
   test('opens on the current value with its helper line, and the field unfocused', async ({ page }) => {

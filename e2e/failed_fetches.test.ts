@@ -1,5 +1,6 @@
-import { expect, openApp, test as base } from './fixtures';
-import { chatRow, DROPPED_FETCH_REPORTS, dropFetches, loadFailureNotice, openChat, openSettings, viewDemo } from './screens';
+import { expect, test as base } from './fixtures';
+import { dropFetches, DROPPED_FETCH_REPORTS, loadFailureNotice } from './loading';
+import { chatRow, openApp, openChat, openSettings, viewDemo } from './screens';
 
 // A phone's connection drops while the app's code is on its way. Every visit
 // here is a first one: no service worker answers in the network's place.

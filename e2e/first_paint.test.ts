@@ -1,4 +1,5 @@
-import { expect, holdAppCode, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { holdAppCode } from './loading';
 
 // The page arrives with the welcome screen drawn; the app's code comes after.
 

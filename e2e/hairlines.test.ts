@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import sharp from 'sharp';
-import { expect, settled, test } from './fixtures';
-import { startOnChatList, type Palette } from './screens';
+import { expect, test } from './fixtures';
+import { shotOf } from './pixels';
+import { type Palette, settled, startOnChatList } from './screens';
 
 /**
  * How dark each device pixel row of a strip across the chat list is, from 0 (the row's own
@@ -10,9 +10,8 @@ import { startOnChatList, type Palette } from './screens';
  */
 async function darkness(page: Page, from: number, to: number): Promise<number[]> {
   const x = Math.round(page.viewportSize()!.width / 2);
-  const shot = await page.screenshot({ clip: { x, y: from, width: 1, height: to - from }, scale: 'device', animations: 'disabled' });
-  const { data, info } = await sharp(shot).removeAlpha().raw().toBuffer({ resolveWithObject: true });
-  const rows = Array.from({ length: info.height }, (_, y) => data.subarray(y * info.width * 3, y * info.width * 3 + 3));
+  const { data, width, height } = await shotOf(page, { x, y: from, width: 1, height: to - from }, 'device');
+  const rows = Array.from({ length: height }, (_, y) => data.subarray(y * width * 3, y * width * 3 + 3));
   const paper = rows[0]!.reduce((sum, channel) => sum + channel, 0);
   return rows.map((pixel) => 1 - pixel.reduce((sum, channel) => sum + channel, 0) / paper);
 }

@@ -1,10 +1,9 @@
-import { expect, openApp, test, type Rgb } from './fixtures';
-import { boxOf, bubbleOf, chatRow, expectChatRowClips, expectLastBubbleHolds, expectSendFollowsTyping, expectShownAsText, messageRows, overflowOf, pasteAndSave, pasteAndSend, runnable, settingsRowValue, shown } from './screens';
+import { expect, test } from './fixtures';
+import { shades } from './pixels';
+import { chatRow, messageRows, openApp } from './screens';
+import { boxOf, bubbleOf, expectChatRowClips, expectLastBubbleHolds, expectSendFollowsTyping, expectShownAsText, overflowOf, pasteAndSave, pasteAndSend, runnable, settingsRowValue, shown } from './typed_text';
 
-const blue: Rgb = { r: 33, g: 150, b: 243 };
-const grey: Rgb = { r: 158, g: 158, b: 158 };
-// The half-transparent input bar over the half-transparent background over the black window.
-const inputBar: Rgb = { r: 37, g: 43, b: 58 };
+const { blue, grey, darkBar: inputBar } = shades;
 
 // 40 characters, each under four combining marks: 200 code points.
 const zalgo = Array.from('hostile text that climbs out of its line', (character) => `${character}\u0336\u0334\u035b\u0489`).join('');

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, settled, test } from './fixtures';
-import { pressInPage } from './quick_hands';
-import { chatRow, dustSettled, expectShowing, messageRows, screenShowing, settingsRow, sights, startOnChatList, startOnSettings, watchForBlankFrames } from './screens';
+import { expect, test } from './fixtures';
+import { dustSettled, expectShowing, pressInPage, screenShowing, sights, watchForBlankFrames } from './quick_hands';
+import { chatRow, messageRows, openApp, settingsRow, settled, startOnChatList, startOnSettings } from './screens';
 import { StoreProbe } from './store_probe';
 
 test.describe('hurried fingers', () => {

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, ringPixels, settled, test } from './fixtures';
-import { chatRow, distanceFromEnd, messageRows, openChat, openSettings, outOfOrder, screens, sendNumbered, settingsRow, startOnChatList, tabRound, tabTo } from './screens';
+import { expect, test } from './fixtures';
+import { outOfOrder, ringPixels, tabRound, tabTo } from './focus';
+import { chatRow, distanceFromEnd, messageRows, openApp, openChat, openSettings, screens, sendNumbered, settingsRow, settled, startOnChatList } from './screens';
 
 test.describe('Tab', () => {
   for (const { name, reach } of screens) {

@@ -1,6 +1,8 @@
+import type { CDPSession, Page } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../scripts/find_chromium.mjs';
-import { pressInPage, type Press } from './quick_hands';
-import { expect, footprint, openApp, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { type Press, pressInPage } from './quick_hands';
+import { openApp } from './screens';
 import { StoreProbe } from './store_probe';
 
 const CYCLES = 200;
@@ -24,6 +26,30 @@ const cycle: readonly Press[] = [
   { name: 'Settings' },
   { name: 'Back', landing: true },
 ];
+
+interface Footprint {
+  readonly heap: number;
+  readonly nodes: number;
+  readonly eventListeners: number;
+}
+
+// On a busy machine, work a cycle left for later (a deferred render, a fetch in idle time)
+// may still be under way when its last screen shows: once the page has been idle twice, it is done.
+function idleTwice(page: Page): Promise<unknown> {
+  return page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => requestIdleCallback(resolve))));
+}
+
+/** What the page holds once it has been idle and collected its garbage: heap, DOM nodes, listeners. */
+async function footprint(page: Page, session: CDPSession): Promise<Footprint> {
+  await idleTwice(page);
+  // Twice: what the first collection frees may let go of more.
+  await session.send('HeapProfiler.collectGarbage');
+  await session.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await session.send('Runtime.getHeapUsage');
+  const { metrics } = await session.send('Performance.getMetrics');
+  const metric = (name: string) => metrics.find((entry) => entry.name === name)?.value ?? Number.NaN;
+  return { heap: usedSize, nodes: metric('Nodes'), eventListeners: metric('JSEventListeners') };
+}
 
 test(`${CYCLES} cycles through a conversation, a profile and the settings leave no listener, node or memory behind`, async ({ page }) => {
   test.setTimeout(180_000);

@@ -1,7 +1,7 @@
 import type { Locator } from '@playwright/test';
-import sharp from 'sharp';
-import { expect, settled, test } from './fixtures';
-import { openChat, startOnChatList } from './screens';
+import { expect, test } from './fixtures';
+import { shotOf } from './pixels';
+import { openChat, settled, startOnChatList } from './screens';
 
 const lines = (count: number) => Array.from({ length: count }, (_, index) => `Line ${index + 1}`).join('\n');
 
@@ -26,22 +26,16 @@ function geometry(text: Locator) {
 /** The runs of pixel rows, from `from` to `to` below the top of `element`, that hold ink other than the fill of its first pixel. */
 async function inkRuns(element: Locator, from: number, to: number): Promise<{ start: number; end: number }[]> {
   const box = (await element.boundingBox())!;
-  const shot = await element.page().screenshot({
-    clip: { x: box.x, y: box.y + from, width: box.width * 0.8, height: to - from },
-    scale: 'css',
-    animations: 'disabled',
-    caret: 'hide',
-  });
-  const { data, info } = await sharp(shot).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  const { data, width, height } = await shotOf(element.page(), { x: box.x, y: box.y + from, width: box.width * 0.8, height: to - from });
   const inked = (y: number) => {
-    for (let x = 0; x < info.width; x += 1) {
-      const at = (y * info.width + x) * 3;
+    for (let x = 0; x < width; x += 1) {
+      const at = (y * width + x) * 3;
       if (Math.abs(data[at]! - data[0]!) + Math.abs(data[at + 1]! - data[1]!) + Math.abs(data[at + 2]! - data[2]!) > 24) return true;
     }
     return false;
   };
   const runs: { start: number; end: number }[] = [];
-  for (let y = 0; y < info.height; y += 1) {
+  for (let y = 0; y < height; y += 1) {
     if (!inked(y)) continue;
     const last = runs.at(-1);
     if (last !== undefined && last.end === y - 1) last.end = y;

@@ -1,5 +1,6 @@
-import { expect, openApp, test } from './fixtures';
-import { chatRow, distanceFromEnd, openChat, sendNumbered, shownAtOnce, startOnChatList } from './screens';
+import { expect, test } from './fixtures';
+import { shownAtOnce } from './quick_hands';
+import { chatRow, distanceFromEnd, openApp, openChat, sendNumbered, startOnChatList } from './screens';
 
 test.describe('with reduced motion', () => {
   test.use({ contextOptions: { reducedMotion: 'reduce' } });

@@ -1,6 +1,8 @@
 import type { Request } from '@playwright/test';
-import { expect, fault, isBuiltFile, keptByPage, openApp, test } from './fixtures';
-import { fullJourney } from './screens';
+import { expect, test } from './fixtures';
+import { fullJourney } from './journeys';
+import { fault, isBuiltFile, keptByPage } from './loading';
+import { openApp } from './screens';
 
 // Typed in the journey below; none of it may be found anywhere the page keeps things.
 const marker = 'Nothing leaves 7f3c';

@@ -3,8 +3,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { startServer } from '../scripts/serve.mjs';
-import { cachedURLs, expect, expectColourNear, openApp, pixelAt, stylesheetOf, test } from './fixtures';
-import { expectPicturesShown, untilControlled } from './screens';
+import { expect, test } from './fixtures';
+import { cachedURLs, expectPicturesShown, stylesheetOf, untilControlled } from './loading';
+import { expectColourNear, pixelAt } from './pixels';
+import { openApp } from './screens';
 
 const dist = process.env.QUORVEX_DIST ?? 'dist';
 

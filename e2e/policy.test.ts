@@ -1,5 +1,7 @@
 import { test as unguarded } from '@playwright/test';
-import { builtPage, expect, linkedFiles, openApp, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { builtPage, linkedFiles } from './loading';
+import { openApp } from './screens';
 
 const POLICY = [
   "default-src 'none'",

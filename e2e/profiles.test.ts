@@ -1,12 +1,8 @@
-import { expect, expectColourNear, inkOf, pixelAt, settled, test, type Rgb } from './fixtures';
-import { conversationHeader, memberRow, onTop, startOnProfileOf, startOnSquadProfile } from './screens';
+import { expect, test } from './fixtures';
+import { expectColourNear, inkOf, pixelAt, type Rgb, shades } from './pixels';
+import { conversationHeader, memberRow, onTop, settled, startOnProfileOf, startOnSquadProfile } from './screens';
 
-const blue: Rgb = { r: 33, g: 150, b: 243 };
-const red: Rgb = { r: 244, g: 67, b: 54 };
-// The half-transparent dark background over the black window, once and twice.
-const surface: Rgb = { r: 22, g: 27, b: 39 };
-const surfaceOnSurface: Rgb = { r: 34, g: 41, b: 58 };
-const white: Rgb = { r: 255, g: 255, b: 255 };
+const { blue, red, white, darkBackground: surface, darkBackgroundTwice: surfaceOnSurface } = shades;
 // White at 70 % over the background.
 const subtext: Rgb = { r: 185, g: 187, b: 190 };
 

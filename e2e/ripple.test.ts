@@ -1,19 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
-import sharp from 'sharp';
-import { expect, pixelAt, settled, test, type Rgb } from './fixtures';
-import { chatRow, openChat, startOnChatList } from './screens';
-
-function distance(a: Rgb, b: Rgb): number {
-  return Math.max(Math.abs(a.r - b.r), Math.abs(a.g - b.g), Math.abs(a.b - b.b));
-}
+import { expect, test } from './fixtures';
+import { colourDistance, pixelAt, shotOf } from './pixels';
+import { chatRow, openChat, settled, startOnChatList } from './screens';
 
 /** How light the middle of an element is on screen: the mean of its channels over the central half. */
 async function middleLightness(page: Page, element: Locator): Promise<number> {
   const box = (await element.boundingBox())!;
   const clip = { x: box.x + box.width / 4, y: box.y + box.height / 4, width: box.width / 2, height: box.height / 2 };
   // Finished at once, the ripple stands at its full size.
-  const shot = await page.screenshot({ clip, scale: 'css', animations: 'disabled' });
-  const { data } = await sharp(shot).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  const { data } = await shotOf(page, clip);
   return data.reduce((sum, channel) => sum + channel, 0) / data.length;
 }
 
@@ -38,7 +33,7 @@ test.describe('a held press', () => {
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await page.mouse.down();
       await expect.poll(() => middleLightness(page, surface)).toBeLessThan(before.middle - 2);
-      expect(distance(await pixelAt(page, outside.x, outside.y), before.outside)).toBeLessThanOrEqual(2);
+      expect(colourDistance(await pixelAt(page, outside.x, outside.y), before.outside)).toBeLessThanOrEqual(2);
       await page.mouse.up();
     });
   }

@@ -1,13 +1,8 @@
-import { expect, expectColourNear, inkOf, pixelAt, settled, test, type Rgb } from './fixtures';
-import { backgroundOf, settingsRow, startOnSettings } from './screens';
+import { expect, test } from './fixtures';
+import { backgroundOf, expectColourNear, inkOf, pixelAt, shades } from './pixels';
+import { settingsRow, settled, startOnSettings } from './screens';
 
-// The half-transparent dark background over the black window, and grey 50 of the light palette.
-const dark: Rgb = { r: 22, g: 27, b: 39 };
-const light: Rgb = { r: 250, g: 250, b: 250 };
-const black: Rgb = { r: 0, g: 0, b: 0 };
-const white: Rgb = { r: 255, g: 255, b: 255 };
-const blue: Rgb = { r: 33, g: 150, b: 243 };
-const red: Rgb = { r: 244, g: 67, b: 54 };
+const { black, blue, red, white, darkBackground: dark, darkBackgroundTwice: band, lightBackground: light } = shades;
 
 test.describe('settings', () => {
   test('shows the signed-in user and the live value of every field', async ({ page }) => {
@@ -38,7 +33,6 @@ test.describe('settings', () => {
 
   test('draws its icons blue, "Log out" red and the texts in the palette', async ({ page }) => {
     await startOnSettings(page);
-    const band = { r: 34, g: 41, b: 58 };
     expectColourNear(await inkOf(settingsRow(page, 'Phone number').locator('svg'), dark), blue);
     expectColourNear(await inkOf(page.getByRole('switch', { name: 'Dark mode' }).locator('svg').first(), dark), blue);
     expectColourNear(await inkOf(settingsRow(page, 'Log out'), dark), red);

@@ -1,4 +1,6 @@
-import { expect, expectColourNear, openApp, pixelAt, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { expectColourNear, pixelAt, shades } from './pixels';
+import { openApp } from './screens';
 
 test.describe('welcome', () => {
   test('shows the product, in English and left to right, over the dark palette', async ({ page }) => {
@@ -13,7 +15,7 @@ test.describe('welcome', () => {
 
     // The half-transparent dark surface over the black window.
     const viewport = page.viewportSize()!;
-    expectColourNear(await pixelAt(page, 5, Math.round(viewport.height / 2)), { r: 22, g: 27, b: 39 });
+    expectColourNear(await pixelAt(page, 5, Math.round(viewport.height / 2)), shades.darkBackground);
   });
 
   test('lays the column out as two parts of free space above and four below the button', async ({ page }) => {
@@ -37,7 +39,7 @@ test.describe('welcome', () => {
     }
     await expect(page.getByText('Yes, all of your data is encrypted both in transit and at rest.')).toBeVisible();
     // Black on white whatever the palette.
-    expectColourNear(await pixelAt(page, 5, page.viewportSize()!.height - 5), { r: 255, g: 255, b: 255 }, 0);
+    expectColourNear(await pixelAt(page, 5, page.viewportSize()!.height - 5), shades.white, 0);
 
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('button', { name: 'View Demo' })).toBeVisible();

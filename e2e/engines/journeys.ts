@@ -1,6 +1,6 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import sharp from 'sharp';
+import { colourDistance, type Rgb, rgbAt, rgbBytes, shades } from '../pixels';
 import { typedPhoneNumber } from '../typed_phone_number';
 import { describe, poll, type Target, type User } from './user';
 
@@ -11,18 +11,7 @@ export interface Journey {
   readonly walk: (user: User) => Promise<void>;
 }
 
-interface Rgb {
-  readonly r: number;
-  readonly g: number;
-  readonly b: number;
-}
-
-// The half-transparent dark background over the black window, the half-transparent
-// app bar over that, and the light palette.
-const darkBackground: Rgb = { r: 22, g: 27, b: 39 };
-const darkBar: Rgb = { r: 37, g: 43, b: 58 };
-const lightBackground: Rgb = { r: 250, g: 250, b: 250 };
-const white: Rgb = { r: 255, g: 255, b: 255 };
+const { darkBackground, darkBar, lightBackground, white } = shades;
 
 interface Wanted {
   readonly text?: string | RegExp;
@@ -52,15 +41,14 @@ async function expectGone(user: User, target: Target): Promise<void> {
 /** The colour a person sees at a point of the viewport. */
 async function pixelAt(user: User, x: number, y: number): Promise<Rgb> {
   const shot = await user.screenshot();
-  const { data, info } = await sharp(shot).removeAlpha().raw().toBuffer({ resolveWithObject: true });
-  const scale = info.width / user.viewport.width;
-  const offset = (Math.round(y * scale) * info.width + Math.round(x * scale)) * 3;
-  return { r: data[offset]!, g: data[offset + 1]!, b: data[offset + 2]! };
+  const { data, width } = await rgbBytes(shot);
+  const scale = width / user.viewport.width;
+  return rgbAt(data, (Math.round(y * scale) * width + Math.round(x * scale)) * 3);
 }
 
 /** Waits until a point of the screen shows about the wanted colour: the screen beneath a new one is hidden a frame after it has come in. */
 async function expectColour(user: User, x: number, y: number, wanted: Rgb, what: string): Promise<void> {
-  const near = (seen: Rgb) => Math.max(Math.abs(seen.r - wanted.r), Math.abs(seen.g - wanted.g), Math.abs(seen.b - wanted.b)) <= 3;
+  const near = (seen: Rgb) => colourDistance(seen, wanted) <= 3;
   await poll(() => pixelAt(user, x, y), near, `${what} at (${x}, ${y}) to be about rgb(${wanted.r}, ${wanted.g}, ${wanted.b})`);
 }
 
