@@ -1,8 +1,9 @@
-// `npm run bench -- ab <name>[,<name>…] [--rounds 8] [--lighthouse] [--no-build]`: what the
-// named performance mechanisms are worth. Builds the app twice, A with every mechanism on and
-// B with those switched off (VITE_SWITCHED_OFF at build time, into bench/dist-ab/), then
-// measures both in turn, round after round, in one browser, and prints for each figure A's
-// and B's median (min–max) and whether they differ beyond the spread of the rounds.
+// `npm run bench -- ab <name>[,<name>…] [--rounds 8] [--cpu-slowdown 4] [--lighthouse] [--no-build]`:
+// what the named performance mechanisms are worth. Builds the app twice, A with every mechanism
+// on and B with those switched off (VITE_SWITCHED_OFF at build time, into bench/dist-ab/), then
+// measures both in turn, round after round, in one browser, every page at the CPU slowdown asked
+// for (none by default), and prints for each figure A's and B's median (min–max) and whether
+// they differ beyond the spread of the rounds.
 import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { availableParallelism, cpus } from 'node:os';
@@ -10,7 +11,7 @@ import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../scripts/find_chromium.mjs';
 import { startServer } from '../scripts/serve.mjs';
-import { mechanismNames, renderComparison } from './lib/ab.mjs';
+import { cpuSlowdownOption, mechanismNames, renderComparison } from './lib/ab.mjs';
 import { at, buildApp, buildPages } from './lib/build.mjs';
 import { firstLoadBytes } from './lib/bytes.mjs';
 import { lighthouseRuns } from './lib/lighthouse.mjs';
@@ -21,12 +22,20 @@ import { SIZES } from './lib/report.mjs';
 const { values: options, positionals } = parseArgs({
   args: process.argv.slice(3),
   allowPositionals: true,
-  options: { rounds: { type: 'string', default: '8' }, lighthouse: { type: 'boolean', default: false }, 'no-build': { type: 'boolean', default: false } },
+  options: {
+    rounds: { type: 'string', default: '8' },
+    'cpu-slowdown': { type: 'string', default: '1' },
+    lighthouse: { type: 'boolean', default: false },
+    'no-build': { type: 'boolean', default: false },
+  },
 });
-if (positionals.length !== 1) throw new Error('Usage: npm run bench -- ab <name>[,<name>…] [--rounds 8] [--lighthouse] [--no-build]');
+if (positionals.length !== 1) throw new Error('Usage: npm run bench -- ab <name>[,<name>…] [--rounds 8] [--cpu-slowdown 4] [--lighthouse] [--no-build]');
 const off = mechanismNames(positionals[0]);
 const ROUNDS = Number(options.rounds);
 if (!Number.isInteger(ROUNDS) || ROUNDS < 1) throw new Error(`--rounds must be a whole number from 1, not ${options.rounds}.`);
+const CPU_SLOWDOWN = cpuSlowdownOption(options['cpu-slowdown']);
+// Every page of the A/B, at the slowdown asked for.
+const open = (browser, url) => openPage(browser, url, { cpuSlowdown: CPU_SLOWDOWN });
 
 const LIMIT_MS = 20_000;
 const SCROLL_STEPS = 200;
@@ -56,7 +65,7 @@ function record(variant, size, values, exact = false) {
 
 /** The first visit to the shipped build: its largest contentful paint, the welcome screen. */
 async function loadRun(browser, variant) {
-  const { context, page } = await openPage(browser, variant.appUrl);
+  const { context, page } = await open(browser, variant.appUrl);
   try {
     record(variant, null, { lcpMs: await largestPaint(page, quorvex.viewDemo(page)), layoutShift: await layoutShift(page) });
   } finally {
@@ -69,7 +78,7 @@ async function loadRun(browser, variant) {
  * largest size the scroll top → end and the steady one. `round` is -1 for the warm-up.
  */
 async function conversationRun(browser, variant, size, round) {
-  const { context, page, problems } = await openPage(browser, `${variant.pagesUrl}${quorvex.page}${query(size)}`);
+  const { context, page, problems } = await open(browser, `${variant.pagesUrl}${quorvex.page}${query(size)}`);
   try {
     await page.waitForSelector('body[data-bench="app"]', { timeout: LIMIT_MS });
     const viewDemo = quorvex.viewDemo(page);
@@ -107,7 +116,7 @@ async function conversationRun(browser, variant, size, round) {
 /** The chat list of 5,000 chats scrolled top → end and then steadily. */
 async function chatListRun(browser, variant, round) {
   const size = SIZES.n100kC5k;
-  const { context, page } = await openPage(browser, `${variant.pagesUrl}${quorvex.page}${query(size)}`);
+  const { context, page } = await open(browser, `${variant.pagesUrl}${quorvex.page}${query(size)}`);
   try {
     await showChatList(page, LIMIT_MS);
     await settle(page, 500);
@@ -177,8 +186,8 @@ async function main() {
   for (const { server } of servers) server.close();
 
   const machine = { cores: availableParallelism(), cpu: cpus()[0]?.model ?? 'unknown', node: process.version, browser: browserVersion };
-  console.log(renderComparison({ measured: [...measured.values()], off, rounds: ROUNDS, machine }));
-  const results = { machine, off, rounds: ROUNDS, took: `${((Date.now() - startedAt) / 1000).toFixed(0)} s`, figures: [...measured.values()] };
+  console.log(renderComparison({ measured: [...measured.values()], off, rounds: ROUNDS, cpuSlowdown: CPU_SLOWDOWN, machine }));
+  const results = { machine, off, rounds: ROUNDS, cpuSlowdown: CPU_SLOWDOWN, took: `${((Date.now() - startedAt) / 1000).toFixed(0)} s`, figures: [...measured.values()] };
   writeFileSync(at('bench/results-ab.json'), `${JSON.stringify(results, null, 2)}\n`);
   log('wrote bench/results-ab.json');
 }

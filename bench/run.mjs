@@ -1,5 +1,6 @@
 // `npm run bench`: builds the app, the bench pages and the floor, measures them
-// in headless Chromium, prints one table and writes bench/results.json.
+// in headless Chromium, the taps, sends and scrolls both at this machine's pace
+// and at a phone's (a CPU slowed 4 times), prints one table and writes bench/results.json.
 // Options: --runs N (at least 5 for figures to report; fewer for a quick look),
 // --only a,b (sections: bytes, load, lighthouse, app, dom, cycles, peers), --no-build.
 import { execFileSync } from 'node:child_process';
@@ -33,7 +34,7 @@ import {
 } from './lib/probes.mjs';
 import { openAndClose, serviceWorkerInControl } from './lib/page_agent.mjs';
 import { quorvex as app, query, showChatList } from './lib/quorvex.mjs';
-import { FIGURES, judgeBudgets, peerRatios, renderTable, SIZES } from './lib/report.mjs';
+import { FIGURES, judgeBudgets, PHONE_CPU_SLOWDOWN, peerRatios, renderTable, SIZES, slowdownField, slowdownOf } from './lib/report.mjs';
 
 const SECTIONS = ['bytes', 'load', 'lighthouse', 'app', 'dom', 'cycles', 'peers'];
 
@@ -51,6 +52,10 @@ const LIMIT_MS = 20_000;
 const PEER_LIMIT_MS = 10_000;
 const CYCLES = 50;
 const SCROLL_STEPS = 200;
+// The taps, sends and scrolls are measured at this machine's pace and again at a phone's,
+// run by run in turn: a busy spell of the machine falls on both alike.
+const SLOWDOWNS = [1, PHONE_CPU_SLOWDOWN];
+const slowdownsOfRun = (run) => (run % 2 === 0 ? SLOWDOWNS : [...SLOWDOWNS].reverse());
 
 const startedAt = Date.now();
 const log = (line) => console.log(`[${((Date.now() - startedAt) / 1000).toFixed(0).padStart(4)} s] ${line}`);
@@ -62,19 +67,16 @@ function build() {
   viteBuild(['-c', 'bench/vite.config.ts', '--mode', 'floor']);
 }
 
-/** Every value measured, by subject, size and figure. */
+/** Every value measured, by subject, size, figure and CPU slowdown. */
 const measured = new Map();
+/** Subjects that timed out at a size and slowdown: the figure they were at, and their limit. */
 const timedOut = new Map();
 
-function keyOf(subject, size, figure) {
-  return `${subject}|${size?.name ?? '-'}|${figure}`;
-}
-
-function record(subject, size, values) {
+function record(subject, size, values, cpuSlowdown = 1) {
   for (const [figure, value] of Object.entries(values)) {
     if (!(figure in FIGURES)) throw new Error(`Unknown figure "${figure}".`);
-    const key = keyOf(subject, size, figure);
-    if (!measured.has(key)) measured.set(key, { subject, size: size?.name ?? null, figure, values: [] });
+    const key = `${subject}|${size?.name ?? '-'}|${figure}|${cpuSlowdown}`;
+    if (!measured.has(key)) measured.set(key, { subject, size: size?.name ?? null, figure, ...slowdownField(cpuSlowdown), values: [] });
     measured.get(key).values.push(value);
   }
 }
@@ -116,12 +118,15 @@ async function blankHeap(browser, base, subject, size) {
 /**
  * One run of a subject at one size: open, heap with it open, send, and for
  * Quorvex the list first. `stage.figure` names the figure being measured, for
- * a probe that times out.
+ * a probe that times out. Slowed, it times the taps and the send alone: the
+ * heap and the components rendered do not depend on the processor's pace.
  */
-async function conversationRun(browser, base, subject, size, run, stage) {
+async function conversationRun(browser, base, subject, size, run, stage, cpuSlowdown) {
+  const slowed = cpuSlowdown !== 1;
+  const timed = (values) => record(subject.name, size, values, cpuSlowdown);
   stage.figure = 'heapOverheadMB';
-  const blank = await blankHeap(browser, base, subject, size);
-  const { context, page, problems } = await openPage(browser, `${base}${subject.page}${query(size)}`);
+  const blank = slowed ? null : await blankHeap(browser, base, subject, size);
+  const { context, page, problems } = await openPage(browser, `${base}${subject.page}${query(size)}`, { cpuSlowdown });
   try {
     await page.waitForSelector('body[data-bench="app"]', { timeout: LIMIT_MS });
     if (subject === quorvex) {
@@ -130,18 +135,18 @@ async function conversationRun(browser, base, subject, size, run, stage) {
       await viewDemo.waitFor({ timeout: LIMIT_MS });
       await settle(page);
       const list = await tapToPaint(page, viewDemo, subject.chatList, LIMIT_MS);
-      record(subject.name, size, { listMs: list.paintMs, listEventMs: list.eventMs, listLongFrames: list.longFrames });
+      timed({ listMs: list.paintMs, listEventMs: list.eventMs, listLongFrames: list.longFrames });
     }
     stage.figure = 'openMs';
     await subject.open(page).waitFor({ timeout: LIMIT_MS });
     await settle(page);
     const open = await tapToPaint(page, subject.open(page), subject.conversation, subject.limitMs);
-    record(subject.name, size, { openMs: open.paintMs, openEventMs: open.eventMs, openLongFrames: open.longFrames });
+    timed({ openMs: open.paintMs, openEventMs: open.eventMs, openLongFrames: open.longFrames });
     await settle(page);
-    record(subject.name, size, { heapOverheadMB: ((await heapAfterGc(page)) - blank) / 1e6 });
+    if (!slowed) record(subject.name, size, { heapOverheadMB: ((await heapAfterGc(page)) - blank) / 1e6 });
     stage.figure = 'sendRestMs';
     const sent = await sendToRest(page, subject, `Bench message ${run + 1}, sent at the end 🚀`, subject.limitMs);
-    record(subject.name, size, {
+    timed({
       sendPaintMs: sent.paintMs,
       sendVisibleMs: sent.visibleMs,
       sendRestMs: sent.restMs,
@@ -150,28 +155,29 @@ async function conversationRun(browser, base, subject, size, run, stage) {
       sendEventMs: sent.eventMs,
       sendLongFrames: sent.longFrames,
     });
-    if (subject === quorvex) record(subject.name, size, await renderCounts(page, subject, 'hello'));
-    if (problems.length > 0) log(`  ${subject.name} ${size.name}: page errors: ${problems.join(' | ')}`);
+    if (subject === quorvex && !slowed) record(subject.name, size, await renderCounts(page, subject, 'hello'));
+    if (problems.length > 0) log(`  ${subject.name} ${size.name} ${cpuSlowdown}×: page errors: ${problems.join(' | ')}`);
   } finally {
     await closeContext(context);
   }
 }
 
-// Runs go round the sizes, so that a busy spell of the machine does not fall on one size alone.
+// Runs go round the sizes and the slowdowns, so that a busy spell of the machine does not fall on one alone.
 async function conversationRuns(browser, base, subject, sizes) {
-  const stages = new Map(sizes.map((size) => [size, { figure: null }]));
   for (let run = 0; run < RUNS; run += 1) {
     for (const size of sizes) {
-      const key = `${subject.name}|${size.name}`;
-      if (timedOut.has(key)) continue;
-      const stage = stages.get(size);
-      try {
-        await conversationRun(browser, base, subject, size, run, stage);
-      } catch (error) {
-        if (!(error instanceof ProbeTimeout)) throw error;
-        // A page this slow once is as slow every time: it is not tried again at this size.
-        timedOut.set(key, { figure: stage.figure, limitMs: subject.limitMs });
-        log(`  ${subject.name} ${size.name}: ${error.message}; not repeated`);
+      for (const cpuSlowdown of slowdownsOfRun(run)) {
+        const key = `${subject.name}|${size.name}|${cpuSlowdown}`;
+        if (timedOut.has(key)) continue;
+        const stage = { figure: null };
+        try {
+          await conversationRun(browser, base, subject, size, run, stage, cpuSlowdown);
+        } catch (error) {
+          if (!(error instanceof ProbeTimeout)) throw error;
+          // A page this slow once is as slow every time: it is not tried again at this size and slowdown.
+          timedOut.set(key, { subject: subject.name, size: size.name, figure: stage.figure, cpuSlowdown, limitMs: subject.limitMs });
+          log(`  ${subject.name} ${size.name} ${cpuSlowdown}×: ${error.message}; not repeated`);
+        }
       }
     }
     log(`${subject.name}: run ${run + 1} of ${RUNS} done`);
@@ -181,45 +187,55 @@ async function conversationRuns(browser, base, subject, sizes) {
 /**
  * The 100,000-message list scrolled top to end, the DOM there against a 100-message one, and
  * the list scrolled steadily through its middle; then the same two scrolls of 5,000 chats.
+ * Slowed, the scrolls alone: the DOM does not depend on the processor's pace.
  */
 async function domRuns(browser, base) {
   for (const size of [SIZES.n100, SIZES.n100k]) {
     for (let run = 0; run < RUNS; run += 1) {
-      const { context, page } = await openPage(browser, `${base}${quorvex.page}${query(size)}`);
-      try {
-        const viewDemo = page.getByRole('button', { name: 'View Demo' });
-        await viewDemo.click({ timeout: LIMIT_MS });
-        await quorvex.open(page).click({ timeout: LIMIT_MS });
-        await page.waitForSelector(`${quorvex.conversation.list} ${quorvex.conversation.item}`, { timeout: LIMIT_MS });
-        await settle(page);
-        const scroll = await scrollThrough(page, quorvex.conversation, SCROLL_STEPS, 60_000);
-        const frames = frameFigures(scroll.intervals);
-        const nodes = await domNodes(page);
-        record(quorvex.name, size, { scrollSlowFrames: frames.slowFrames, scrollLongestFrameMs: frames.longestFrameMs, scrollEndDistancePx: scroll.distance, domNodes: nodes });
-        await settle(page, 500);
-        const steady = frameFigures((await scrollSteadilyThrough(page, quorvex.conversation, 60_000)).intervals, STEADY_FRAME_MS);
-        record(quorvex.name, size, { steadySlowFrames: steady.slowFrames, steadyLongestFrameMs: steady.longestFrameMs });
-      } finally {
-        await closeContext(context);
+      for (const cpuSlowdown of slowdownsOfRun(run)) {
+        const { context, page } = await openPage(browser, `${base}${quorvex.page}${query(size)}`, { cpuSlowdown });
+        try {
+          const viewDemo = page.getByRole('button', { name: 'View Demo' });
+          await viewDemo.click({ timeout: LIMIT_MS });
+          await quorvex.open(page).click({ timeout: LIMIT_MS });
+          await page.waitForSelector(`${quorvex.conversation.list} ${quorvex.conversation.item}`, { timeout: LIMIT_MS });
+          await settle(page);
+          const scroll = await scrollThrough(page, quorvex.conversation, SCROLL_STEPS, 60_000);
+          const frames = frameFigures(scroll.intervals);
+          record(quorvex.name, size, { scrollSlowFrames: frames.slowFrames, scrollLongestFrameMs: frames.longestFrameMs, scrollEndDistancePx: scroll.distance }, cpuSlowdown);
+          if (cpuSlowdown === 1) record(quorvex.name, size, { domNodes: await domNodes(page) });
+          await settle(page, 500);
+          const steady = frameFigures((await scrollSteadilyThrough(page, quorvex.conversation, 60_000)).intervals, STEADY_FRAME_MS);
+          record(quorvex.name, size, { steadySlowFrames: steady.slowFrames, steadyLongestFrameMs: steady.longestFrameMs }, cpuSlowdown);
+        } finally {
+          await closeContext(context);
+        }
       }
     }
     log(`dom ${size.name}: done`);
   }
   const size = SIZES.n100kC5k;
   for (let run = 0; run < RUNS; run += 1) {
-    const { context, page } = await openPage(browser, `${base}${quorvex.page}${query(size)}`);
-    try {
-      await showChatList(page, LIMIT_MS);
-      await settle(page, 500);
-      const { jumps, steady } = await scrollBothWays(page, quorvex.chatList, SCROLL_STEPS, 60_000);
-      record(quorvex.name, size, {
-        chatScrollSlowFrames: jumps.slowFrames,
-        chatScrollLongestFrameMs: jumps.longestFrameMs,
-        chatSteadySlowFrames: steady.slowFrames,
-        chatSteadyLongestFrameMs: steady.longestFrameMs,
-      });
-    } finally {
-      await closeContext(context);
+    for (const cpuSlowdown of slowdownsOfRun(run)) {
+      const { context, page } = await openPage(browser, `${base}${quorvex.page}${query(size)}`, { cpuSlowdown });
+      try {
+        await showChatList(page, LIMIT_MS);
+        await settle(page, 500);
+        const { jumps, steady } = await scrollBothWays(page, quorvex.chatList, SCROLL_STEPS, 60_000);
+        record(
+          quorvex.name,
+          size,
+          {
+            chatScrollSlowFrames: jumps.slowFrames,
+            chatScrollLongestFrameMs: jumps.longestFrameMs,
+            chatSteadySlowFrames: steady.slowFrames,
+            chatSteadyLongestFrameMs: steady.longestFrameMs,
+          },
+          cpuSlowdown,
+        );
+      } finally {
+        await closeContext(context);
+      }
     }
   }
   log(`chat list ${size.name}: done`);
@@ -342,11 +358,10 @@ async function main() {
   benchServer.server.close();
 
   const figures = [...measured.values()].map((entry) => ({ ...entry, ...summarize(entry.values) }));
-  for (const [key, { figure, limitMs }] of timedOut) {
-    const [subject, size] = key.split('|');
-    let entry = figures.find((item) => item.subject === subject && item.size === size && item.figure === figure);
+  for (const { subject, size, figure, cpuSlowdown, limitMs } of timedOut.values()) {
+    let entry = figures.find((item) => item.subject === subject && item.size === size && item.figure === figure && slowdownOf(item) === cpuSlowdown);
     if (entry === undefined) {
-      entry = { subject, size, figure, values: [], ...summarize([]) };
+      entry = { subject, size, figure, ...slowdownField(cpuSlowdown), values: [], ...summarize([]) };
       figures.push(entry);
     }
     entry.timedOutAfterMs = limitMs;

@@ -12,6 +12,13 @@ export function mechanismNames(text) {
   return [...new Set(names)];
 }
 
+/** The `--cpu-slowdown` of the command line: how many times slower the pages' processor runs, from 1 (none). */
+export function cpuSlowdownOption(text) {
+  const rate = /^\d+(\.\d+)?$/.test(text ?? '') ? Number(text) : Number.NaN;
+  if (!(rate >= 1)) throw new Error(`--cpu-slowdown must be a number from 1 (no slowdown), such as 4, not "${text ?? ''}".`);
+  return rate;
+}
+
 /**
  * Build A against build B on one figure: each side's median and range over the
  * rounds, B's median less A's, and whether they differ beyond the spread: the
@@ -39,10 +46,11 @@ function verdict({ beyond, better }) {
 
 /**
  * The printed comparison, one row per figure and size measured: A's and B's
- * median (min–max), B − A, and whether that is beyond the spread.
+ * median (min–max), B − A, and whether that is beyond the spread. The heading
+ * says the CPU slowdown the pages ran at.
  * `measured` holds `{ figure, size, a, b, exact }` with the values of each side.
  */
-export function renderComparison({ measured, off, rounds, machine }) {
+export function renderComparison({ measured, off, rounds, cpuSlowdown, machine }) {
   const header = ['figure', 'unit', 'size', 'A: all on', `B: ${off.join(', ')} off`, 'B − A', 'beyond the spread'];
   const rows = [header];
   const order = Object.keys(FIGURES);
@@ -54,7 +62,7 @@ export function renderComparison({ measured, off, rounds, machine }) {
     rows.push([label, unit, size ?? '', cell(result.a), cell(result.b), difference, verdict(result)]);
   }
   return [
-    `Quorvex A/B: ${rounds} rounds, A and B in turn; median (min–max); ${machine.cores} cores (${machine.cpu}), ${machine.browser}, Node ${machine.node}`,
+    `Quorvex A/B ${cpuSlowdown === 1 ? 'at full CPU speed' : `at a ${cpuSlowdown}× CPU slowdown`}: ${rounds} rounds, A and B in turn; median (min–max); ${machine.cores} cores (${machine.cpu}), ${machine.browser}, Node ${machine.node}`,
     `"yes" when the ranges of A and B do not overlap: every round of one side ahead of every round of the other.`,
     '',
     columns(rows),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { compare, mechanismNames, renderComparison } from './ab.mjs';
+import { compare, cpuSlowdownOption, mechanismNames, renderComparison } from './ab.mjs';
 
 describe('compare', () => {
   it.each([
@@ -38,7 +38,30 @@ describe('mechanismNames', () => {
   });
 });
 
+describe('cpuSlowdownOption', () => {
+  it.each([
+    ['1', 1],
+    ['4', 4],
+    ['2.5', 2.5],
+  ])('reads %j as %d', (text, rate) => {
+    expect(cpuSlowdownOption(text)).toBe(rate);
+  });
+
+  it.each([undefined, '', '0', '0.5', '-4', '4x', '1e1', 'Infinity'])('refuses %j', (text) => {
+    expect(() => cpuSlowdownOption(text)).toThrow(/--cpu-slowdown must be a number from 1/);
+  });
+});
+
 describe('renderComparison', () => {
+  const machine = { cores: 4, cpu: 'test', browser: 'Chromium', node: 'v20' };
+
+  it.each([
+    [1, 'Quorvex A/B at full CPU speed: 3 rounds'],
+    [4, 'Quorvex A/B at a 4× CPU slowdown: 3 rounds'],
+  ])('says the CPU slowdown %d it ran at', (cpuSlowdown, heading) => {
+    expect(renderComparison({ measured: [], off: ['prefetch'], rounds: 3, cpuSlowdown, machine }).split('\n')[0]).toMatch(new RegExp(`^${heading}`));
+  });
+
   it('shows both sides of each figure and the verdict, in the order of the figures', () => {
     const text = renderComparison({
       measured: [
@@ -47,7 +70,8 @@ describe('renderComparison', () => {
       ],
       off: ['rehearsal'],
       rounds: 3,
-      machine: { cores: 4, cpu: 'test', browser: 'Chromium', node: 'v20' },
+      cpuSlowdown: 1,
+      machine,
     });
     const rows = text.split('\n').filter((line) => /^(first load|row tap)/.test(line));
     expect(rows).toHaveLength(2);

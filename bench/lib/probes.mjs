@@ -19,11 +19,16 @@ export function withinLimit(promise, limitMs, what) {
  * A fresh context and page with the observers in place before the page's own
  * scripts. Service workers are blocked unless asked for: one would serve later
  * loads from its cache and install itself in the middle of a measurement.
+ * `cpuSlowdown` above 1 slows the page's processor that many times from before
+ * it loads (a phone's is several times slower than this machine's): its load,
+ * taps, sends and scrolls alike. The session that set it stays attached, since
+ * the slowdown ends with it.
  */
-export async function openPage(browser, url, { serviceWorkers = 'block' } = {}) {
+export async function openPage(browser, url, { serviceWorkers = 'block', cpuSlowdown = 1 } = {}) {
   const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers });
   await context.addInitScript(installObservers);
   const page = await context.newPage();
+  if (cpuSlowdown !== 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   const problems = [];
   page.on('pageerror', (error) => problems.push(error.message));
   await page.goto(url);
