@@ -1,5 +1,6 @@
-// `npm run bench [-- options]`, and `npm run bench -- ab <names>`: installs the bench's own
-// packages the first time (and again once its lock file has changed), then runs the bench.
+// `npm run bench [-- options]`, `npm run bench -- ab <names>` and `npm run bench -- trace <probes>`:
+// installs the bench's own packages the first time (and again once its lock file has changed),
+// then runs the bench.
 import { spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -19,4 +20,5 @@ if (!existsSync(installed) || statSync(installed).mtimeMs < statSync(at('package
 }
 
 if (process.argv[2] === 'ab') await import('./ab.mjs');
+else if (process.argv[2] === 'trace') await import('./trace.mjs');
 else await import('./run.mjs');

@@ -12,13 +12,6 @@ export function mechanismNames(text) {
   return [...new Set(names)];
 }
 
-/** The `--cpu-slowdown` of the command line: how many times slower the pages' processor runs, from 1 (none). */
-export function cpuSlowdownOption(text) {
-  const rate = /^\d+(\.\d+)?$/.test(text ?? '') ? Number(text) : Number.NaN;
-  if (!(rate >= 1)) throw new Error(`--cpu-slowdown must be a number from 1 (no slowdown), such as 4, not "${text ?? ''}".`);
-  return rate;
-}
-
 /**
  * Build A against build B on one figure: each side's median and range over the
  * rounds, B's median less A's, and whether they differ beyond the spread: the

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { compare, cpuSlowdownOption, mechanismNames, renderComparison } from './ab.mjs';
+import { compare, mechanismNames, renderComparison } from './ab.mjs';
 
 describe('compare', () => {
   it.each([
@@ -35,20 +35,6 @@ describe('mechanismNames', () => {
 
   it.each([undefined, '', 'prefetch,', 'Prefetch', '--rounds'])('refuses %j', (text) => {
     expect(() => mechanismNames(text)).toThrow(/Name the mechanisms/);
-  });
-});
-
-describe('cpuSlowdownOption', () => {
-  it.each([
-    ['1', 1],
-    ['4', 4],
-    ['2.5', 2.5],
-  ])('reads %j as %d', (text, rate) => {
-    expect(cpuSlowdownOption(text)).toBe(rate);
-  });
-
-  it.each([undefined, '', '0', '0.5', '-4', '4x', '1e1', 'Infinity'])('refuses %j', (text) => {
-    expect(() => cpuSlowdownOption(text)).toThrow(/--cpu-slowdown must be a number from 1/);
   });
 });
 
