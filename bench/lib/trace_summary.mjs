@@ -75,10 +75,16 @@ function insideScript(slice) {
   return false;
 }
 
-/** The script function that forced a style or layout, when the trace holds its stack. */
+/**
+ * The script that forced a style or layout, when the trace holds its stack: the
+ * function and its caller, and where the function is (file, line and column,
+ * since a minified build has few lines).
+ */
 function forcedBy(slice) {
-  const frame = slice.args.beginData?.stackTrace?.[0] ?? slice.args.data?.stackTrace?.[0];
-  return frame === undefined ? null : `${frame.functionName || '(anonymous)'} ${frame.url.split('/').at(-1)}:${frame.lineNumber}`;
+  const [frame, caller] = slice.args.beginData?.stackTrace ?? slice.args.data?.stackTrace ?? [];
+  if (frame === undefined) return null;
+  const name = (item) => item.functionName || '(anonymous)';
+  return `${name(frame)}${caller === undefined ? '' : ` < ${name(caller)}`} (${frame.url.split('/').at(-1)}:${frame.lineNumber}:${frame.columnNumber})`;
 }
 
 const round = (ms) => Math.round(ms * 10) / 10;

@@ -11,7 +11,14 @@ const events = [
   complete('RunTask', 0, 10),
   complete('EventDispatch', 1, 6),
   complete('FunctionCall', 1, 5),
-  mark('B', 'Layout', 3, { beginData: { stackTrace: [{ functionName: 'measure', url: 'http://localhost/assets/list-abc.js', lineNumber: 12 }] } }),
+  mark('B', 'Layout', 3, {
+    beginData: {
+      stackTrace: [
+        { functionName: 'measure', url: 'http://localhost/assets/list-abc.js', lineNumber: 1, columnNumber: 420 },
+        { functionName: 'onRef', url: 'http://localhost/assets/list-abc.js', lineNumber: 1, columnNumber: 90 },
+      ],
+    },
+  }),
   mark('E', 'Layout', 5),
   complete('UpdateLayoutTree', 8, 1),
   complete('RunTask', 20, 10),
@@ -56,7 +63,7 @@ describe('summarizeWindow', () => {
   });
 
   it('counts a layout inside script as forced, with the function that forced it, and a frame’s own style as not', () => {
-    expect(summary).toMatchObject({ forcedLayoutMs: 2, forcedLayouts: 1, forcedStyleMs: 0, forcedStyles: 0, forcedBy: ['measure list-abc.js:12 2 ms'] });
+    expect(summary).toMatchObject({ forcedLayoutMs: 2, forcedLayouts: 1, forcedStyleMs: 0, forcedStyles: 0, forcedBy: ['measure < onRef (list-abc.js:1:420) 2 ms'] });
   });
 
   it('splits each task of the window by kind, from where the window starts', () => {
