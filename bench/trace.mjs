@@ -134,7 +134,7 @@ function render(probe, size, runs) {
     `Median run (press → painted ${number(middle.windowMs)} ms):`,
     `- most own time: ${middle.topNames.map(({ name, ms }) => `${name} ${number(ms)}`).join(', ')}`,
     `- forced by script: ${middle.forcedStyles} style recalculations, ${middle.forcedLayouts} layouts${middle.forcedBy.length === 0 ? '' : `, from ${middle.forcedBy.join('; ')}`}`,
-    `- tasks of 4 ms or more: ${middle.tasks.length === 0 ? 'none' : ''}`,
+    `- tasks of 4 ms or more:${middle.tasks.length === 0 ? ' none' : ''}`,
     ...middle.tasks.map((item) => `  - ${task(item)}`),
     '',
   ].join('\n');
