@@ -30,15 +30,18 @@ const CATEGORIES = [
   'toplevel',
 ];
 
+/** A tap on `control`, timed to the frame that shows `target`: its press and paint on the page's clock. */
+async function timedTap(page, control, target) {
+  await tapToPaint(page, control, target, LIMIT_MS);
+  return page.evaluate(() => window.__benchTap);
+}
+
 /** Each probe: the journey to its control, and the timed step, resolving with its press and paint on the page's clock. */
 const PROBES = {
   list: {
     figure: 'listMs',
     ready: (page) => quorvex.viewDemo(page).waitFor({ timeout: LIMIT_MS }),
-    timed: async (page) => {
-      await tapToPaint(page, quorvex.viewDemo(page), quorvex.chatList, LIMIT_MS);
-      return page.evaluate(() => window.__benchTap);
-    },
+    timed: (page) => timedTap(page, quorvex.viewDemo(page), quorvex.chatList),
   },
   open: {
     figure: 'openMs',
@@ -46,10 +49,7 @@ const PROBES = {
       await showChatList(page, LIMIT_MS);
       await quorvex.open(page).waitFor({ timeout: LIMIT_MS });
     },
-    timed: async (page) => {
-      await tapToPaint(page, quorvex.open(page), quorvex.conversation, LIMIT_MS);
-      return page.evaluate(() => window.__benchTap);
-    },
+    timed: (page) => timedTap(page, quorvex.open(page), quorvex.conversation),
   },
   send: {
     figure: 'sendPaintMs',
