@@ -2,7 +2,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import type { CSSProperties, ReactNode } from 'react';
 import { roles } from './palette';
-import { shades } from './shades';
+import { DrawnSwitch } from './switch';
 
 export interface TileProps {
   readonly leading?: ReactNode;
@@ -82,55 +82,14 @@ export function TileSubtitle({ children }: { children: ReactNode }) {
 
 export interface SwitchTileProps extends Omit<TileProps, 'trailing' | 'role' | 'checked' | 'onTap'> {
   readonly checked: boolean;
-  /** Runs once for a tap anywhere on the row, the drawn switch included. */
+  /** Runs once for a tap anywhere on the row, the drawn switch included, and for a drag of the thumb across. */
   readonly onToggle: () => void;
   readonly label: string;
 }
 
-const motion = '150ms cubic-bezier(0.4, 0, 0.2, 1)';
-
 /**
- * A Material switch drawn without a control of its own: the row around it is the
- * control, so nothing focusable or interactive sits inside another control.
- */
-function DrawnSwitch({ checked }: { checked: boolean }) {
-  const blue = shades.blue500;
-  return (
-    <span aria-hidden data-testid="drawn-switch" style={{ position: 'relative', display: 'inline-block', width: 58, height: 38, flexShrink: 0 }}>
-      <span
-        style={{
-          position: 'absolute',
-          left: 12,
-          top: 12,
-          width: 34,
-          height: 14,
-          borderRadius: 7,
-          backgroundColor: checked ? blue : '#000',
-          opacity: checked ? 0.5 : 0.38,
-          transition: `opacity ${motion}, background-color ${motion}`,
-        }}
-      />
-      <span
-        style={{
-          position: 'absolute',
-          left: 9,
-          top: 9,
-          width: 20,
-          height: 20,
-          borderRadius: '50%',
-          backgroundColor: blue,
-          boxShadow: '0 2px 1px -1px rgba(0,0,0,0.2), 0 1px 1px 0 rgba(0,0,0,0.14), 0 1px 3px 0 rgba(0,0,0,0.12)',
-          transform: checked ? 'translateX(20px)' : 'none',
-          transition: `transform ${motion}`,
-        }}
-      />
-    </span>
-  );
-}
-
-/**
- * A row that is one switch control. The drawn switch is only a picture of the
- * state: a tap on it reaches the row, so every tap inverts the state exactly once.
+ * A row that is one switch control. A tap on the drawn switch reaches the row, and a drag of
+ * its thumb across calls `onToggle` itself: each inverts the state exactly once.
  */
 export function SwitchTile({ checked, onToggle, ...tile }: SwitchTileProps) {
   return (
@@ -139,7 +98,7 @@ export function SwitchTile({ checked, onToggle, ...tile }: SwitchTileProps) {
       role="switch"
       checked={checked}
       onTap={onToggle}
-      trailing={<DrawnSwitch checked={checked} />}
+      trailing={<DrawnSwitch checked={checked} onToggle={onToggle} />}
     />
   );
 }
