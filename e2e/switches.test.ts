@@ -293,11 +293,13 @@ test.describe('the thumb let go', () => {
 
 // In forced colours the page's own colours give way to the system's: the switch must draw itself in them.
 test.describe('a switch in forced colours', () => {
+  // The system's own colours come light or dark, as its high-contrast themes do.
+  const themes = (['dark', 'light'] as const).flatMap((palette) => (['light', 'dark'] as const).map((system) => ({ palette, system })));
   for (const screen of switchScreens) {
-    for (const palette of ['dark', 'light'] as const) {
-      test(`on ${screen.name} in the ${palette} palette shows its track, its thumb and its state`, async ({ page }) => {
+    for (const { palette, system } of themes) {
+      test(`on ${screen.name} in the ${palette} palette, under ${system} system colours, shows its track, its thumb and its state`, async ({ page }) => {
         const control = await openOn(page, screen, palette);
-        await page.emulateMedia({ forcedColors: 'active' });
+        await page.emulateMedia({ forcedColors: 'active', colorScheme: system });
         const startsOn = await control.getAttribute('aria-checked');
         const first = await switchPicture(page, control);
         await control.getByText(screen.title, { exact: true }).click();
