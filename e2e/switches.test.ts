@@ -1,6 +1,7 @@
 import type { JSHandle, Locator, Page } from '@playwright/test';
-import { colourDistance, expect, pixels, settled, test, type Rgb } from './fixtures';
-import { backgroundOf, conversationHeader, notificationSwitch, openChat, openNotifications, openSettings, settingsRow, startOnChatList, type Palette } from './screens';
+import { expect, test } from './fixtures';
+import { backgroundOf, colourDistance, pixels, shades, type Rgb } from './pixels';
+import { conversationHeader, notificationSwitch, openChat, openNotifications, openSettings, settingsRow, settled, startOnChatList, type Palette } from './screens';
 import { drag, middleOf, tap, type Point } from './touch';
 
 // The three screens that show a switch, each with what its switch changes for the user to see.
@@ -17,9 +18,6 @@ interface SwitchScreen {
   readonly elsewhere?: (page: Page) => Promise<void>;
 }
 
-const darkBackground: Rgb = { r: 22, g: 27, b: 39 };
-const lightBackground: Rgb = { r: 250, g: 250, b: 250 };
-
 const switchScreens: readonly SwitchScreen[] = [
   {
     name: 'Settings',
@@ -30,7 +28,7 @@ const switchScreens: readonly SwitchScreen[] = [
     control: (page) => page.getByRole('switch', { name: 'Dark mode' }),
     title: 'Dark mode',
     shows: async (page, on) => {
-      await expect.poll(async () => colourDistance(await backgroundOf(page, 'bottom'), on ? darkBackground : lightBackground)).toBeLessThanOrEqual(3);
+      await expect.poll(async () => colourDistance(await backgroundOf(page, 'bottom'), on ? shades.darkBackground : shades.lightBackground)).toBeLessThanOrEqual(3);
     },
   },
   {
