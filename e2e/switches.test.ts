@@ -148,7 +148,8 @@ test.describe('a switch under a finger', () => {
         const states = await recordStates(control);
         const thumb = await followThumb(control);
 
-        await drag(page, await middleOf(thumbOf(control)), beside(await middleOf(thumbOf(control)), -1.5 * travel));
+        const at = await middleOf(thumbOf(control));
+        await drag(page, at, beside(at, -1.5 * travel));
         await expectState(page, screen, false);
         expect(await states()).toEqual(['false']);
         const offsets = await thumbOffsets(thumb);
@@ -164,7 +165,8 @@ test.describe('a switch under a finger', () => {
         const thumb = await followThumb(control);
 
         // Less than half the way: short enough that the browser still calls it a tap.
-        await drag(page, await middleOf(thumbOf(control)), beside(await middleOf(thumbOf(control)), -0.4 * travel));
+        const at = await middleOf(thumbOf(control));
+        await drag(page, at, beside(at, -0.4 * travel));
         await expect.poll(() => thumbOffset(control)).toBe(travel);
         const offsets = await thumbOffsets(thumb);
         expect(Math.min(...offsets), `offsets ${offsets.join(' ')}`).toBeLessThan(travel - 4);
@@ -175,9 +177,8 @@ test.describe('a switch under a finger', () => {
       test('a drag and taps in quick succession each turn it, whatever it showed', async ({ page }) => {
         const control = await openOn(page, screen);
         const states = await recordStates(control);
-        const thumbAt = await middleOf(thumbOf(control));
-        const onSide = thumbAt;
-        const offSide = beside(thumbAt, -travel);
+        const onSide = await middleOf(thumbOf(control));
+        const offSide = beside(onSide, -travel);
         const title = await middleOf(control.getByText(screen.title, { exact: true }));
 
         await drag(page, onSide, beside(offSide, -10));
