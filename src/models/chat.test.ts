@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { chat } from '../testing/seeded_chat';
 import { startedStore } from '../testing/started_store';
-import { type Store } from '../controller/store';
 import { Chat } from './chat';
 import { Message } from './message';
 import { signedInUser } from './registry';
@@ -14,12 +14,6 @@ afterEach(() => {
 });
 
 const setup = startedStore;
-
-function chat(store: Store, uuid: string): Chat {
-  const found = store.chats.find((candidate) => candidate.uuid === uuid);
-  if (found === undefined) throw new Error(`seed has ${uuid}`);
-  return found;
-}
 
 function visitOf(uuid: string): string | undefined {
   return signedInUser().memberships.find((membership) => membership.uuid === uuid)?.lastVisitedAt;
@@ -97,7 +91,7 @@ describe('display values', () => {
     { uuid: 'chat_04', name: 'Jory Varga', photo: 'assets/web/user_photo_10.jpg', info: 'Keyboard warrior!' },
   ])('$uuid shows "$name"', ({ uuid, name, photo, info }) => {
     const { store } = setup();
-    const seen = chat(store, uuid);
+    const seen = chat(uuid, store);
     expect([seen.chatName(), seen.chatPhoto(), seen.chatInfo()]).toEqual([name, photo, info]);
   });
 
@@ -126,7 +120,7 @@ describe('display values', () => {
   test('members follow the order of the users and skip unknown uuids', () => {
     const { store } = setup();
     const uuids = (seen: Chat): string[] => seen.members().map((user) => user.uuid);
-    expect(uuids(chat(store, 'chat_03'))).toEqual(['user_01', 'user_02', 'user_03', 'user_11']);
+    expect(uuids(chat('chat_03', store))).toEqual(['user_01', 'user_02', 'user_03', 'user_11']);
     expect(uuids(Chat.fromMap({ memberIDs: ['user_11', 'user_99', 'user_01'] }))).toEqual(['user_01', 'user_11']);
   });
 
@@ -138,7 +132,7 @@ describe('display values', () => {
     { uuid: 'chat_04', user: 'user_16', admin: false },
   ])('isAdmin($user) of $uuid is $admin', ({ uuid, user, admin }) => {
     const { store } = setup();
-    expect(chat(store, uuid).isAdmin(user)).toBe(admin);
+    expect(chat(uuid, store).isAdmin(user)).toBe(admin);
   });
 });
 
@@ -146,14 +140,14 @@ describe('chatSubtitle', () => {
   test('a group shows its description every time', () => {
     const { store } = setup();
     vi.spyOn(Math, 'random').mockReturnValue(0.5);
-    expect(chat(store, 'chat_01').chatSubtitle()).toBe('Tight knit community of gamers!');
+    expect(chat('chat_01', store).chatSubtitle()).toBe('Tight knit community of gamers!');
   });
 
   test('a conversation of two draws a fresh number from 0 to 49 on every call', () => {
     const { store } = setup();
     const random = vi.spyOn(Math, 'random');
     for (const value of [0, 0.999999, 0.1, 0.5]) random.mockReturnValueOnce(value);
-    const direct = chat(store, 'chat_02');
+    const direct = chat('chat_02', store);
     const subtitles = [1, 2, 3, 4].map(() => direct.chatSubtitle());
     expect(subtitles).toEqual([
       'Last seen 0 minutes ago',
@@ -214,7 +208,7 @@ describe('isRead', () => {
     const { store } = setup();
     process.env.TZ = zone;
     setVisit('chat_01', visit);
-    expect(chat(store, 'chat_01').isRead()).toBe(read);
+    expect(chat('chat_01', store).isRead()).toBe(read);
   });
 });
 
@@ -222,7 +216,7 @@ describe('visited', () => {
   test('stores the local time of the visit in this chat only and notifies once', () => {
     const { store, listener } = setup();
     freezeClock('America/Los_Angeles', '2021-11-02T10:20:30.456Z');
-    chat(store, 'chat_02').visited();
+    chat('chat_02', store).visited();
     expect(signedInUser().memberships.map((membership) => membership.lastVisitedAt)).toEqual([
       '2021-09-29T22:57:14.394',
       '2021-11-02T03:20:30.456',
@@ -230,7 +224,7 @@ describe('visited', () => {
       '2021-09-29T22:57:14.394',
     ]);
     expect(listener).toHaveBeenCalledTimes(1);
-    expect(chat(store, 'chat_02').isRead()).toBe(true);
+    expect(chat('chat_02', store).isRead()).toBe(true);
   });
 
   test('listeners see the visit', () => {
@@ -238,7 +232,7 @@ describe('visited', () => {
     freezeClock('UTC', '2021-11-02T10:20:30.456Z');
     const seen: (string | undefined)[] = [];
     store.addListener(() => seen.push(visitOf('chat_03')));
-    chat(store, 'chat_03').visited();
+    chat('chat_03', store).visited();
     expect(seen).toEqual(['2021-11-02T10:20:30.456']);
   });
 });
@@ -246,7 +240,7 @@ describe('visited', () => {
 describe('notifications', () => {
   test('switching flips this chat only, once per call, and twice restores it', () => {
     const { store, listener } = setup();
-    const group = chat(store, 'chat_03');
+    const group = chat('chat_03', store);
     group.switchNotification();
     expect(store.chats.map((seen) => seen.notificationStatus())).toEqual([true, true, false, true]);
     expect(listener).toHaveBeenCalledTimes(1);
@@ -268,7 +262,7 @@ describe('addMessage', () => {
   test('appends a message by user_01, read by user_01, at the local time, and notifies once', () => {
     const { store, listener } = setup();
     freezeClock('Asia/Kolkata', '2021-11-02T10:20:30.456Z');
-    const squad = chat(store, 'chat_01');
+    const squad = chat('chat_01', store);
     squad.addMessage('chat_01', 'On my way');
     expect(squad.messages).toHaveLength(5);
     expect(squad.messages.at(-1)).toEqual(new Message('user_01', 'On my way', '2021-11-02T15:50:30.456', ['user_01']));
@@ -278,21 +272,21 @@ describe('addMessage', () => {
 
   test('goes to the chat named by its uuid, not to the one it is called on', () => {
     const { store } = setup();
-    chat(store, 'chat_01').addMessage('chat_04', 'Fine, thanks');
-    expect(chat(store, 'chat_01').messages).toHaveLength(4);
-    expect(chat(store, 'chat_04').lastMessage()).toBe('Fine, thanks');
+    chat('chat_01', store).addMessage('chat_04', 'Fine, thanks');
+    expect(chat('chat_01', store).messages).toHaveLength(4);
+    expect(chat('chat_04', store).lastMessage()).toBe('Fine, thanks');
   });
 
   test('an unknown chat uuid is an error that notifies nobody', () => {
     const { store, listener } = setup();
-    expect(() => chat(store, 'chat_01').addMessage('chat_07', 'Hello?')).toThrow('"chat_07"');
+    expect(() => chat('chat_01', store).addMessage('chat_07', 'Hello?')).toThrow('"chat_07"');
     expect(listener).not.toHaveBeenCalled();
   });
 
   test('a new message makes a visited chat unread until the next visit', () => {
     const { store } = setup();
     freezeClock('UTC', '2021-11-02T10:00:00Z');
-    const squad = chat(store, 'chat_01');
+    const squad = chat('chat_01', store);
     squad.addMessage('chat_01', 'Anyone?');
     expect(squad.isRead()).toBe(false);
     vi.advanceTimersByTime(1000);

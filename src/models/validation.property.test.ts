@@ -1,6 +1,7 @@
 import { fc, test } from '@fast-check/vitest';
 import { describe, expect, vi } from 'vitest';
 import { createStore } from '../controller/store';
+import { chat } from '../testing/seeded_chat';
 import { signedInUser } from './registry';
 import type { User } from './user';
 
@@ -153,19 +154,19 @@ describe('addMessage', () => {
     (uuid, before, text, after) => {
       const store = createStore();
       store.start();
-      const chat = store.chats.find((candidate) => candidate.uuid === uuid)!;
-      const { length } = chat.messages;
-      const unread = chat.unreadCount();
+      const sentTo = chat(uuid, store);
+      const { length } = sentTo.messages;
+      const unread = sentTo.unreadCount();
       const typed = `${before}${text}${after}`;
 
       // The send trims what was typed.
-      chat.addMessage(chat.uuid, typed.trim());
+      sentTo.addMessage(sentTo.uuid, typed.trim());
 
-      expect(chat.lastMessage()).toBe(text);
-      expect(chat.messages).toHaveLength(length + 1);
-      expect(chat.messages.at(-1)!.text).toBe(text);
-      expect(chat.messages.at(-1)!.user().uuid).toBe('user_01');
-      expect(chat.unreadCount()).toBe(unread);
+      expect(sentTo.lastMessage()).toBe(text);
+      expect(sentTo.messages).toHaveLength(length + 1);
+      expect(sentTo.messages.at(-1)!.text).toBe(text);
+      expect(sentTo.messages.at(-1)!.user().uuid).toBe('user_01');
+      expect(sentTo.unreadCount()).toBe(unread);
     },
   );
 });

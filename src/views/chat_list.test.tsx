@@ -1,18 +1,14 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { store } from '../controller/store';
 import { Chat } from '../models/chat';
 import { Message } from '../models/message';
 import { signedInUser } from '../models/registry';
 import { NavigationStack } from '../platform/navigation/navigation';
+import { layOut } from '../testing/layout';
+import { chat } from '../testing/seeded_chat';
 import { ChatList } from './chat_list';
-
-function chat(uuid: string): Chat {
-  const found = store.chats.find((candidate) => candidate.uuid === uuid);
-  if (found === undefined) throw new Error(`seed has ${uuid}`);
-  return found;
-}
 
 function row(name: string): HTMLElement {
   return screen.getByRole('button', { name: new RegExp(`^${name} `) });
@@ -20,9 +16,7 @@ function row(name: string): HTMLElement {
 
 beforeEach(() => {
   store.start();
-  // jsdom lays nothing out: give the list a viewport and every row a height.
-  vi.spyOn(Element.prototype, 'clientHeight', 'get').mockReturnValue(800);
-  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 400, 77));
+  layOut({ row: 77 });
 });
 
 describe('the mark of a row', () => {

@@ -2,28 +2,15 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { store } from '../controller/store';
-import type { Chat } from '../models/chat';
 import { Message } from '../models/message';
 import { NavigationStack, useNavigator } from '../platform/navigation/navigation';
+import { layOut } from '../testing/layout';
+import { chat } from '../testing/seeded_chat';
 import { shownColor } from '../testing/shown_color';
 import { Messages } from './messages';
 
 const blue = 'rgb(33, 150, 243)';
 const grey = 'rgb(158, 158, 158)';
-
-function chat(uuid: string): Chat {
-  const found = store.chats.find((candidate) => candidate.uuid === uuid);
-  if (found === undefined) throw new Error(`seed has ${uuid}`);
-  return found;
-}
-
-// jsdom lays nothing out: give the list a viewport and every row a height, so
-// that the virtual list has a window to fill.
-function layOut({ viewport = 800, row = 80, content = 0 } = {}): void {
-  vi.spyOn(Element.prototype, 'clientHeight', 'get').mockReturnValue(viewport);
-  vi.spyOn(Element.prototype, 'scrollHeight', 'get').mockReturnValue(content);
-  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 400, row));
-}
 
 function Opener({ chatID }: { chatID: string }) {
   const { push } = useNavigator();

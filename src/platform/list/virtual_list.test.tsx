@@ -1,13 +1,13 @@
 import { render, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { layOut } from '../../testing/layout';
 import { VirtualList } from './virtual_list';
 
 const ROW_HEIGHT = 84.1875;
 
 beforeEach(() => {
-  // jsdom lays nothing out: a viewport of 400 px, and rows of a fractional height.
-  vi.spyOn(Element.prototype, 'clientHeight', 'get').mockReturnValue(400);
-  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 300, ROW_HEIGHT));
+  // A viewport of 400 px, and rows of a fractional height.
+  layOut({ viewport: 400, width: 300, row: ROW_HEIGHT });
 });
 
 function Things({ count }: { count: number }) {
