@@ -1,8 +1,20 @@
+import sharp from 'sharp';
 import { expect, test } from './fixtures';
-import { expectColourNear, pixelAt, shades } from './pixels';
-import { chatRows, startOnChatList } from './screens';
+import { expectColourNear, pixelAt, shades, type Rgb } from './pixels';
+import { chatRow, chatRows, startOnChatList } from './screens';
 
-const { blue, darkBackground: surface } = shades;
+const { blue, red, white, darkBackground: surface } = shades;
+
+/** A picture of upright bands of equal width, each a square: as wide as tall times their number. */
+function bands(colours: readonly Rgb[], side = 100): Promise<Buffer> {
+  const width = side * colours.length;
+  const data = Buffer.alloc(width * side * 3);
+  for (let at = 0; at < width * side; at += 1) {
+    const { r, g, b } = colours[Math.floor((at % width) / side)]!;
+    data.set([r, g, b], at * 3);
+  }
+  return sharp(data, { raw: { width, height: side, channels: 3 } }).png().toBuffer();
+}
 
 const seedRows = [
   { name: 'The Squad', last: 'Me, too!', time: 'Oct 15', mark: '3 unread' },
@@ -32,6 +44,20 @@ test.describe('chat list', () => {
     const second = (await chatRows(page).nth(1).boundingBox())!;
     const line = await pixelAt(page, Math.round(second.x + second.width / 2), Math.round(second.y));
     expect(line.r + line.g + line.b).toBeLessThan(surface.r + surface.g + surface.b);
+  });
+
+  test('a chat picture that is not square fills its circle cropped to its middle, not squeezed', async ({ page, context }) => {
+    // The context's routes also serve the service worker's fetches.
+    const wide = await bands([red, white, blue]);
+    await context.route('**/assets/web/chat_photo_1.jpeg', (route) => route.fulfill({ contentType: 'image/png', body: wide }));
+    await startOnChatList(page);
+    const picture = chatRow(page, 'The Squad').locator('img');
+    await expect.poll(() => picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth)).toBe(300);
+    const { x, y, width, height } = (await picture.boundingBox())!;
+    // Across the middle line of the circle only the middle band shows, from edge to edge.
+    for (const across of [0.2, 0.5, 0.8]) {
+      expectColourNear(await pixelAt(page, Math.round(x + width * across), Math.round(y + height / 2)), white, 8);
+    }
   });
 
   test('the search field opens focused and empty, filters nothing, and closes again', async ({ page }) => {

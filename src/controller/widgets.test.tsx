@@ -75,7 +75,8 @@ describe('Carton', () => {
 });
 
 describe('Avatar', () => {
-  it('crops its picture to cover its square, and is no control without a tap action', () => {
+  // How the picture is cropped shows only where the style sheet applies: the browser tests look at it.
+  it('draws its picture at its size, and is no control without a tap action', () => {
     render(<Avatar image="assets/web/user_photo_2.jpg" size={40} alt="Jory" />);
     const picture = screen.getByRole('img', { name: 'Jory' });
     expect(picture).toHaveAttribute('width', '40');
