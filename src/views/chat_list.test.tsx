@@ -1,6 +1,6 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { store } from '../controller/store';
 import { Chat } from '../models/chat';
 import { Message } from '../models/message';
@@ -124,15 +124,33 @@ describe('the name a screen reader reads for a row', () => {
 
 describe('a row pressed from the keyboard', () => {
   it.each([
-    { label: 'Enter', keys: '{Enter}', opens: true },
-    { label: 'Space', keys: ' ', opens: true },
-    { label: 'a letter', keys: 'a', opens: false },
-  ])('by $label opens the conversation: $opens', async ({ keys, opens }) => {
+    { label: 'Enter', keys: '{Enter}' },
+    { label: 'Space', keys: ' ' },
+  ])('by $label opens the conversation', async ({ keys }) => {
     const user = userEvent.setup();
     render(<NavigationStack home={<ChatList />} />);
     row('Rowena Haddow').focus();
     await user.keyboard(keys);
-    if (opens) expect(await screen.findByRole('heading', { level: 1, name: 'Rowena Haddow' })).toBeInTheDocument();
-    else expect(screen.queryByRole('heading', { level: 1, name: 'Rowena Haddow' })).not.toBeInTheDocument();
+    expect(await screen.findByRole('heading', { level: 1, name: 'Rowena Haddow' })).toBeInTheDocument();
+  });
+
+  it('by a letter does not open the conversation, nor a second later', async () => {
+    render(<NavigationStack home={<ChatList />} />);
+    const focused = row('Rowena Haddow');
+    focused.focus();
+    // Only the page's timers and frames are faked, so that whatever a press would start comes to its end.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    try {
+      // Dispatched directly: the testing library's own waits run on the timers faked here.
+      fireEvent.keyDown(focused, { key: 'a' });
+      fireEvent.keyUp(focused, { key: 'a' });
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+    } finally {
+      vi.useRealTimers();
+    }
+    // The list is still on top, not covered, with its row focused.
+    expect(screen.getByRole('heading', { level: 1, name: 'Quorvex' })).toBeInTheDocument();
+    expect(row('Rowena Haddow')).toHaveFocus();
+    expect(screen.queryByRole('heading', { level: 1, name: 'Rowena Haddow' })).not.toBeInTheDocument();
   });
 });
