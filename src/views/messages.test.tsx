@@ -175,7 +175,6 @@ describe('the send button', () => {
     });
     expect(order).toEqual(['First', 'Second', 'visited']);
     expect(sent.messages.slice(-2).map((message) => message.text)).toEqual(['First', 'Second']);
-    expect(order).toEqual(['First', 'Second', 'visited']);
   });
 });
 
