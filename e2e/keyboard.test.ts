@@ -282,6 +282,30 @@ test.describe('the focus on return', () => {
   }
 });
 
+/**
+ * Gives the window a new height, as an on-screen keyboard does, and waits until `box` has
+ * taken its new size and every observer of its size has seen it: they are called in the
+ * order they were made, so the app's own have run when the one made here runs.
+ */
+async function resizeWindow(page: Page, box: Locator, height: number): Promise<void> {
+  const observed = await box.evaluateHandle((element) => {
+    const before = element.clientHeight;
+    return {
+      resized: new Promise<void>((resolve) => {
+        const observer = new ResizeObserver(() => {
+          if (element.clientHeight === before) return;
+          observer.disconnect();
+          resolve();
+        });
+        observer.observe(element);
+      }),
+    };
+  });
+  await page.setViewportSize({ width: page.viewportSize()!.width, height });
+  await observed.evaluate(({ resized }) => resized);
+  await observed.dispose();
+}
+
 test.describe('the on-screen keyboard', () => {
   test('leaves a conversation read to its end at its end, and one read elsewhere where it was', async ({ page }) => {
     await page.clock.install();
@@ -293,17 +317,17 @@ test.describe('the on-screen keyboard', () => {
     const list = page.getByRole('main');
     const fromEnd = () => distanceFromEnd(page);
     await expect.poll(fromEnd).toBe(0);
-    const { width, height } = page.viewportSize()!;
+    const { height } = page.viewportSize()!;
 
     // The keyboard takes the lower part of the window.
-    await page.setViewportSize({ width, height: height - 300 });
-    await expect.poll(fromEnd).toBe(0);
+    await resizeWindow(page, list, height - 300);
+    expect(await fromEnd()).toBe(0);
     await expect(messageRows(page).last()).toBeInViewport();
 
     await list.evaluate((element) => element.scrollTo({ top: 0, behavior: 'instant' }));
-    await page.setViewportSize({ width, height: height - 400 });
-    await expect(messageRows(page).first()).toBeInViewport();
+    await resizeWindow(page, list, height - 400);
     expect(await list.evaluate((element) => element.scrollTop)).toBe(0);
+    await expect(messageRows(page).first()).toBeInViewport();
   });
 
   test('labels its return key for what each field does with it', async ({ page }) => {
