@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { chromiumArgs, findChromium } from './scripts/find_chromium.mjs';
+import { chromiumArgs, findChromium } from './scripts/find_browsers.mjs';
 import { freePort } from './scripts/free_port.ts';
 
 // Workers load this file again; they inherit the port chosen by the runner.

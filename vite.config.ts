@@ -3,7 +3,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { preloadFirstScreenFonts, prerenderFirstScreen, switchedOffInBuild } from './scripts/first_paint.ts';
-import { CONTENT_SECURITY_POLICY } from './scripts/serve.mjs';
+import { CONTENT_SECURITY_POLICY } from './scripts/security_policy.mjs';
 
 /** A palette colour as it shows over the black window, as #rrggbb. */
 function overBlack(argb: number): string {

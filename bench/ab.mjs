@@ -9,7 +9,7 @@ import { writeFileSync } from 'node:fs';
 import { availableParallelism, cpus } from 'node:os';
 import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
-import { chromiumArgs, findChromium } from '../scripts/find_chromium.mjs';
+import { chromiumArgs, findChromium } from '../scripts/find_browsers.mjs';
 import { startServer } from '../scripts/serve.mjs';
 import { mechanismNames, renderComparison } from './lib/ab.mjs';
 import { at, buildApp, buildPages } from './lib/build.mjs';

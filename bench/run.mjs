@@ -8,7 +8,7 @@ import { writeFileSync } from 'node:fs';
 import { availableParallelism, cpus } from 'node:os';
 import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
-import { chromiumArgs, findChromium } from '../scripts/find_chromium.mjs';
+import { chromiumArgs, findChromium } from '../scripts/find_browsers.mjs';
 import { startServer } from '../scripts/serve.mjs';
 import { at, buildApp, buildPages, viteBuild } from './lib/build.mjs';
 import { firstLoadBytes } from './lib/bytes.mjs';

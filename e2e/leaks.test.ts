@@ -1,5 +1,5 @@
 import type { CDPSession, Page } from '@playwright/test';
-import { chromiumArgs, findChromium } from '../scripts/find_chromium.mjs';
+import { chromiumArgs, findChromium } from '../scripts/find_browsers.mjs';
 import { expect, test } from './fixtures';
 import { type Press, pressInPage } from './quick_hands';
 import { openApp } from './screens';

@@ -1,6 +1,4 @@
 import type { Server } from 'node:http';
 
-export const CONTENT_SECURITY_POLICY: string;
-export const SECURITY_HEADERS: Readonly<Record<string, string>>;
 export function startServer(options?: { port?: number; root?: string; host?: string }): Promise<{ server: Server; url: string }>;
 export function chooseEncoding(acceptEncoding: string | string[] | undefined, file: string): 'br' | 'gzip' | null;

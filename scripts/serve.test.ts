@@ -5,7 +5,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { gunzipSync } from 'node:zlib';
-import { chooseEncoding, SECURITY_HEADERS, startServer } from './serve.mjs';
+import { SECURITY_HEADERS } from './security_policy.mjs';
+import { chooseEncoding, startServer } from './serve.mjs';
 
 // A build folder with a secret beside it that no request may reach.
 const folder = mkdtempSync(join(tmpdir(), 'quorvex-serve-'));

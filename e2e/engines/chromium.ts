@@ -1,5 +1,5 @@
 import { chromium, type Locator, type Page } from 'playwright-core';
-import { chromiumArgs, findChromium } from '../../scripts/find_chromium.mjs';
+import { chromiumArgs, findChromium } from '../../scripts/find_browsers.mjs';
 import { describe, type Launch, type Seen, type Target } from './user';
 
 // Chromium through Playwright, whose locators find by role and name and wait for

@@ -1,5 +1,5 @@
 import puppeteer, { type BrowserContext, type Page } from 'puppeteer-core';
-import { findFirefox } from '../../scripts/find_engines.mjs';
+import { findFirefox } from '../../scripts/find_browsers.mjs';
 import { InPageUser } from './in_page_user';
 import { inspect } from './page_query';
 import type { Launch } from './user';

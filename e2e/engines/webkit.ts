@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { Builder, Key, Origin, type WebDriver } from 'selenium-webdriver';
-import { findWebKit } from '../../scripts/find_engines.mjs';
+import { findWebKit } from '../../scripts/find_browsers.mjs';
 import { InPageUser } from './in_page_user';
 import { inspect } from './page_query';
 import { recordedProblems } from './problem_probe';

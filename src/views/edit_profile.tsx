@@ -19,7 +19,7 @@ import { ACCEPTED, type User } from '../models/user';
 import { MdiIcon } from '../platform/display/mdi_icon';
 import { useNavigator } from '../platform/navigation/navigation';
 import { loadPhoneLayout, reformatPhone, type PhoneLayout } from '../platform/input/phone_field';
-import { SoftShadowSurface } from '../platform/display/soft_shadow';
+import { SoftShadowSurface } from './edit_profile_soft_shadow';
 
 export type FieldName = 'Name' | 'Bio' | 'Phone number' | 'Email address';
 

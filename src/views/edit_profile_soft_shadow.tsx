@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { cssColor } from './color';
+import { cssColor } from '../platform/display/color';
 
 /** Where the light comes from: (−1, −1) is the top left. */
 export interface LightSource {

@@ -1,8 +1,17 @@
-// Finds the Gecko and WebKit browsers the engine tests drive, from Debian's
-// packages; nothing is downloaded. A missing one is an error naming its package.
-import { readdirSync } from 'node:fs';
-import { executable } from './find_chromium.mjs';
+// Finds the browsers the tests and benchmarks drive, from Debian's packages; nothing is
+// downloaded. Each is taken from the variable that names it when set, else from PATH;
+// a missing one is an error naming what to install.
+import { accessSync, constants, readdirSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
+
+function executable(file) {
+  try {
+    accessSync(file, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 function onPath(names, env) {
   for (const folder of (env.PATH ?? '').split(delimiter).filter(Boolean)) {
@@ -24,6 +33,27 @@ function fromVariable(variable, env) {
 function missing(what, packages) {
   return new Error(`No ${what} found for the engine tests. Install it: sudo apt-get install ${packages}`);
 }
+
+/** Chromium for the browser tests and benchmarks: CHROME_PATH, else chromium or chromium-browser on PATH. */
+export function findChromium(env = process.env) {
+  const found = fromVariable('CHROME_PATH', env) ?? onPath(['chromium', 'chromium-browser'], env);
+  if (found === null) {
+    throw new Error(
+      'No Chromium found for the browser tests. Set CHROME_PATH to a Chromium or Chrome binary, ' +
+        'or install one on PATH (on Debian: sudo apt-get install chromium).',
+    );
+  }
+  return found;
+}
+
+/** Flags for a quiet headless run on a machine without outside network. */
+export const chromiumArgs = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-quic',
+  '--no-first-run',
+];
 
 /** Firefox for the Gecko journeys: FIREFOX_PATH, else firefox-esr or firefox on PATH. */
 export function findFirefox(env = process.env) {

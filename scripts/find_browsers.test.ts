@@ -3,7 +3,7 @@ import { chmod, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { findFirefox, findWebKit } from './find_engines.mjs';
+import { findChromium, findFirefox, findWebKit } from './find_browsers.mjs';
 
 let folders: string[] = [];
 
@@ -23,16 +23,21 @@ afterEach(async () => {
   folders = [];
 });
 
-describe('finding the engines', () => {
-  it('takes firefox-esr from PATH, or the one FIREFOX_PATH names', async () => {
-    const bin = await binWith('firefox-esr');
-    expect(findFirefox({ PATH: bin })).toBe(join(bin, 'firefox-esr'));
-    const other = await binWith('my-firefox');
-    expect(findFirefox({ PATH: bin, FIREFOX_PATH: join(other, 'my-firefox') })).toBe(join(other, 'my-firefox'));
-    expect(() => findFirefox({ PATH: bin, FIREFOX_PATH: join(other, 'none') })).toThrow(/FIREFOX_PATH=.*none is not an executable/);
+describe('finding the browsers', () => {
+  it.each([
+    { name: 'chromium', variable: 'CHROME_PATH', find: findChromium },
+    { name: 'chromium-browser', variable: 'CHROME_PATH', find: findChromium },
+    { name: 'firefox-esr', variable: 'FIREFOX_PATH', find: findFirefox },
+  ])('takes $name from PATH, or the one $variable names', async ({ name, variable, find }) => {
+    const bin = await binWith(name);
+    expect(find({ PATH: bin })).toBe(join(bin, name));
+    const other = await binWith('my-browser');
+    expect(find({ PATH: bin, [variable]: join(other, 'my-browser') })).toBe(join(other, 'my-browser'));
+    expect(() => find({ PATH: bin, [variable]: join(other, 'none') })).toThrow(new RegExp(`${variable}=.*none is not an executable`));
   });
 
   it.each([
+    { missing: 'chromium', find: () => findChromium({ PATH: '' }) },
     { missing: 'firefox-esr', find: () => findFirefox({ PATH: '' }) },
     { missing: 'webkit2gtk-driver', find: () => findWebKit({ PATH: '' }) },
   ])('fails naming the package $missing when its browser is missing', ({ missing, find }) => {
