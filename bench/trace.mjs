@@ -8,7 +8,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
-import { chromiumArgs, findChromium } from '../scripts/find_chromium.mjs';
+import { chromiumArgs, findChromium } from '../scripts/find_browsers.mjs';
 import { startServer } from '../scripts/serve.mjs';
 import { at, buildPages } from './lib/build.mjs';
 import { summarize } from './lib/figures.mjs';
