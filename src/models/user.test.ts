@@ -83,6 +83,8 @@ type Update = 'updateFirstName' | 'updateLastName' | 'updateBio' | 'updateMobile
 type Field = 'firstName' | 'lastName' | 'bio' | 'mobile' | 'email';
 
 describe('profile updates', () => {
+  // 254 characters, the most an address may have.
+  const longestEmail = `${'b'.repeat(242)}@example.com`;
   const accepted: { update: Update; text: string; field: Field; stored: string }[] = [
     { update: 'updateFirstName', text: 'Ben', field: 'firstName', stored: 'Ben' },
     { update: 'updateFirstName', text: ' Ben ', field: 'firstName', stored: ' Ben ' },
@@ -94,6 +96,11 @@ describe('profile updates', () => {
     { update: 'updateMobile', text: '+44 20 7946', field: 'mobile', stored: '+44 20 7946' },
     { update: 'updateEmail', text: 'ben@example.com', field: 'email', stored: 'ben@example.com' },
     { update: 'updateEmail', text: 'ben.haddow@localhost', field: 'email', stored: 'ben.haddow@localhost' },
+    // No number has more than 15 digits: what follows the fifteenth is cut, as the field cuts it.
+    { update: 'updateMobile', text: '12345678901234567890', field: 'mobile', stored: '+123456789012345' },
+    { update: 'updateMobile', text: '+44 20 7946 0958 1234 5678', field: 'mobile', stored: '+44 20 7946 0958 123' },
+    { update: 'updateMobile', text: '+٤٤٢٠٧٩٤٦٠٩٥٨١٢٣٤٥', field: 'mobile', stored: '+٤٤٢٠٧٩٤٦٠٩٥٨١٢٣' },
+    { update: 'updateEmail', text: longestEmail, field: 'email', stored: longestEmail },
   ];
 
   test.each(accepted)('$update($text) stores $stored and notifies once', ({ update, text, field, stored }) => {
@@ -112,6 +119,7 @@ describe('profile updates', () => {
     { update: 'updateEmail', text: '', message: EMPTY },
     { update: 'updateEmail', text: 'ben@example', message: BAD_EMAIL },
     { update: 'updateEmail', text: 'ben.example.com', message: BAD_EMAIL },
+    { update: 'updateEmail', text: `b${longestEmail}`, message: BAD_EMAIL },
   ];
 
   test.each(refused)('$update($text) answers "$message", stores nothing, notifies nobody', ({ update, text, message }) => {

@@ -1,3 +1,4 @@
+import { MAX_PHONE_DIGITS } from '../platform/input/phone_digits';
 import { Membership } from './membership';
 import { readBool, readMaps, readText, readTexts, type RecordMap } from './record_map';
 import { registry, signedInUser } from './registry';
@@ -7,6 +8,8 @@ const EMPTY_FIELD = 'The field cannot be empty.';
 const BIO_TOO_LONG = 'Your bio is too long. Max length is 100 characters.';
 const INVALID_EMAIL = 'Enter a valid email address.';
 const BIO_MAX_LENGTH = 100;
+// The longest address a mail server takes (RFC 5321), in UTF-16 code units as the bio counts.
+const EMAIL_MAX_LENGTH = 254;
 
 export interface UserFields {
   uuid: string;
@@ -91,13 +94,14 @@ export class User {
 
   updateMobile(text: string): string {
     if (text === '') return EMPTY_FIELD;
-    signedInUser().mobile = text.startsWith('+') ? text : `+${text}`;
+    const number = upToDigit(text, MAX_PHONE_DIGITS);
+    signedInUser().mobile = number.startsWith('+') ? number : `+${number}`;
     return accepted();
   }
 
   updateEmail(text: string): string {
     if (text === '') return EMPTY_FIELD;
-    if (!text.includes('@') || !text.includes('.')) return INVALID_EMAIL;
+    if (text.length > EMAIL_MAX_LENGTH || !text.includes('@') || !text.includes('.')) return INVALID_EMAIL;
     signedInUser().email = text;
     return accepted();
   }
@@ -108,6 +112,19 @@ export class User {
     if (on === 1) return '1 notification is on';
     return `${on} notifications are on`;
   }
+}
+
+// Decimal digits of any script, as the phone field reads them.
+const DECIMAL_DIGITS = /\p{Nd}/gu;
+
+/** The text up to its `count`-th decimal digit; what follows that digit is cut. */
+function upToDigit(text: string, count: number): string {
+  let seen = 0;
+  for (const digit of text.matchAll(DECIMAL_DIGITS)) {
+    seen += 1;
+    if (seen === count) return text.slice(0, digit.index + digit[0].length);
+  }
+  return text;
 }
 
 function accepted(): string {

@@ -25,6 +25,10 @@ const unicodeText = (constraints: { minLength?: number; maxLength?: number } = {
 // Texts of about a hundred characters, half of them outside the basic plane,
 // so that code points and UTF-16 units give different answers near the limit.
 const nearBioLimit = fc.string({ unit: fc.constantFrom('b', '😀', '\u0301', '\ud83d'), minLength: 50, maxLength: 110 });
+// Addresses of about the 254 code units an address may hold, some letters outside the basic plane.
+const nearEmailLimit = fc
+  .string({ unit: fc.constantFrom('b', '😀'), minLength: 120, maxLength: 130 })
+  .chain((local) => fc.constantFrom(`${local}@example.com`, `${local}${local}@example.com`, `${local}@${local}.com`));
 const withLeadingPlus = unicodeText().chain((text) => fc.constantFrom(text, `+${text}`, `++${text}`, ` +${text}`));
 
 /** Length in UTF-16 code units, counted from the code points. */
@@ -47,6 +51,13 @@ interface Rule {
 
 const asTyped = (text: string) => text;
 
+/** The text with everything after its fifteenth decimal digit removed. */
+const upToFifteenthDigit = (text: string) => text.replace(/^((?:\P{Nd}*\p{Nd}){15})[\s\S]*$/u, '$1');
+const withPlus = (text: string) => (text.startsWith('+') ? text : `+${text}`);
+
+// Long runs of digits in every script the phone field reads, around the fifteen a number may hold.
+const digitRun = fc.string({ unit: fc.constantFrom('1', '٣', '७', '１', ' ', '-', '+'), minLength: 10, maxLength: 30 });
+
 const rules: Rule[] = [
   { update: 'updateFirstName', field: 'firstName', texts: unicodeText(), answer: (t) => (t === '' ? EMPTY : ACCEPTED), stored: asTyped },
   { update: 'updateLastName', field: 'lastName', texts: unicodeText(), answer: () => ACCEPTED, stored: asTyped },
@@ -60,15 +71,15 @@ const rules: Rule[] = [
   {
     update: 'updateMobile',
     field: 'mobile',
-    texts: withLeadingPlus,
+    texts: fc.oneof(withLeadingPlus, digitRun),
     answer: (t) => (t === '' ? EMPTY : ACCEPTED),
-    stored: (t) => (t.startsWith('+') ? t : `+${t}`),
+    stored: (t) => withPlus(upToFifteenthDigit(t)),
   },
   {
     update: 'updateEmail',
     field: 'email',
-    texts: unicodeText(),
-    answer: (t) => (t === '' ? EMPTY : /@/.test(t) && /\./.test(t) ? ACCEPTED : BAD_EMAIL),
+    texts: fc.oneof(unicodeText(), nearEmailLimit),
+    answer: (t) => (t === '' ? EMPTY : /@/.test(t) && /\./.test(t) && t.length <= 254 ? ACCEPTED : BAD_EMAIL),
     stored: asTyped,
   },
 ];
@@ -112,7 +123,7 @@ describe('updateMobile', () => {
     user.updateMobile(text);
     const first = user.mobile;
     expect(first.startsWith('+')).toBe(true);
-    expect(first.slice(1)).toBe(text.startsWith('+') ? text.slice(1) : text);
+    expect(first).toBe(withPlus(upToFifteenthDigit(text)));
 
     // Saving the number as shown leaves it as it is.
     user.updateMobile(first);

@@ -150,6 +150,43 @@ describe('editing inside a laid-out number keeps the caret after the same digit'
   });
 });
 
+describe('at most the fifteen digits of an international number', () => {
+  const full = typeAll('442079460958123');
+  const pasteAt = (field: FieldValue, pasted: string, current: PhoneLayout | null = layout) => {
+    const text = field.text.slice(0, field.caret) + pasted + field.text.slice(field.caret);
+    return reformatPhone(field.text, { text, caret: field.caret + pasted.length }, current, 'insertFromPaste');
+  };
+  const digitsOf = ({ text }: FieldValue) => text.replace(/\D/g, '');
+
+  test.each([
+    { label: 'a paste of 20 digits keeps its first 15', edit: () => pasteAt(at('', 0), '12345678901234567890'), digits: '123456789012345', before: '123456789012345' },
+    {
+      label: 'so does a paste laid out with blanks and a plus',
+      edit: () => pasteAt(at('', 0), '+44 20 7946 0958 1234 5678'),
+      digits: '442079460958123',
+      before: '442079460958123',
+    },
+    { label: 'a digit typed at the end of a full number goes', edit: () => typeAt(full, '7'), digits: '442079460958123', before: '442079460958123' },
+    {
+      label: 'a digit typed inside a full number goes, and the caret stays',
+      edit: () => typeAt(at(full.text, full.text.indexOf('7') + 1), '5'),
+      digits: '442079460958123',
+      before: '44207',
+    },
+    {
+      label: 'a paste into a number with room for two keeps the first two of the paste',
+      edit: () => pasteAt(typeAll('1202555012345'), '98765'),
+      digits: '120255501234598',
+      before: '120255501234598',
+    },
+    { label: 'the cap holds before the layout has loaded', edit: () => pasteAt(at('', 0), '9'.repeat(20), null), digits: '9'.repeat(15), before: '9'.repeat(15) },
+  ])('$label', ({ edit, digits, before }) => {
+    const edited = edit();
+    expect(digitsOf(edited)).toBe(digits);
+    expect(digitsBeforeCaret(edited)).toBe(before);
+  });
+});
+
 describe('before the layout has loaded', () => {
   test('the field keeps the digits bare and the caret after the typed one', () => {
     const stored = at('+(1) 123-45-67', 4);

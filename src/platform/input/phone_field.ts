@@ -1,3 +1,5 @@
+import { MAX_PHONE_DIGITS } from './phone_digits';
+
 /** A text field's contents and where its caret stands. */
 export interface FieldValue {
   readonly text: string;
@@ -86,8 +88,8 @@ function caretAfterDigits(text: string, count: number): number {
  * `edited` the field as the edit left it, `inputType` the kind of edit (as an
  * InputEvent names it), `layout` the phone layout or null while it is loading.
  *
- * The text is reduced to its digits and laid out again; the caret stays after
- * the same digit. Deleting a single separator (a blank, a bracket) deletes the
+ * The text is reduced to its digits, at most `MAX_PHONE_DIGITS` of them, and
+ * laid out again; the caret stays after the same digit. Deleting a single separator (a blank, a bracket) deletes the
  * digit beyond it instead, as the user meant, since the layout would only put
  * the separator back.
  */
@@ -100,6 +102,16 @@ export function reformatPhone(previous: string, edited: FieldValue, layout: Phon
     before -= 1;
   } else if (separatorDeleted && inputType === 'deleteContentForward') {
     digits = digits.slice(0, before) + digits.slice(before + 1);
+  }
+  // Past the last digit a number can have, what the edit put in before the caret
+  // is cut, as an input cuts at its maximum length: typed into a full field, a
+  // digit goes; pasted, the paste keeps its first digits.
+  const excess = digits.length - MAX_PHONE_DIGITS;
+  if (excess > 0) {
+    const cut = Math.min(excess, before);
+    digits = digits.slice(0, before - cut) + digits.slice(before);
+    digits = digits.slice(0, MAX_PHONE_DIGITS);
+    before -= cut;
   }
   const text = layout === null ? digits : layout(digits);
   return { text, caret: caretAfterDigits(text, before) };
