@@ -51,7 +51,8 @@ export default defineConfig({
     VitePWA({
       // Registered by src/platform/loading/service_worker.ts: an injected inline script would need 'unsafe-inline'.
       injectRegister: false,
-      registerType: 'autoUpdate',
+      // A new version waits until the user takes it: a page that reloaded by itself would lose what was done in it.
+      registerType: 'prompt',
       // Every precached file comes from the glob below, the icons included.
       includeManifestIcons: false,
       manifest: {
@@ -82,8 +83,9 @@ export default defineConfig({
         dontCacheBustURLsMatching: /-[\w-]{8}\.\w+$/,
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,
+        // The first worker serves the page that installed it, which then works offline;
+        // a later one waits, and takes over when a page asks it to (SKIP_WAITING).
         clientsClaim: true,
-        skipWaiting: true,
         // One self-contained worker: loading Workbox with importScripts would
         // be a string passed to a script sink, which the policy refuses.
         inlineWorkboxRuntime: true,

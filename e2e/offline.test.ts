@@ -1,14 +1,11 @@
-import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
-import { startServer } from '../scripts/serve.mjs';
+import { dist, entryScriptOf, nextBuild, runningScript, served } from './deploys';
 import { expect, test } from './fixtures';
 import { cachedURLs, expectPicturesShown, stylesheetOf, untilControlled } from './loading';
 import { expectColourNear, pixelAt } from './pixels';
 import { openApp } from './screens';
-
-const dist = process.env.QUORVEX_DIST ?? 'dist';
 
 test.describe('offline', () => {
   test('after one visit, every screen works with the network off', async ({ page, context }) => {
@@ -85,31 +82,31 @@ test.describe('offline', () => {
     }
   });
 
-  test('a new build replaces the old one on the next visit, leaving nothing of the old behind', async ({ page }) => {
-    const root = mkdtempSync(join(tmpdir(), 'quorvex-build-'));
-    cpSync(dist, root, { recursive: true });
-    const { server, url } = await startServer({ root });
+  test('a new build waits for the user on the next visit, then replaces the old one, leaving nothing of it behind', async ({ page }) => {
+    test.setTimeout(120_000);
+    const next = await nextBuild();
+    const deployment = await served();
     try {
-      await page.goto(url);
+      await page.goto(deployment.url);
       await expect(page.getByRole('button', { name: 'View Demo' })).toBeVisible();
       await untilControlled(page);
+      const old = await runningScript(page);
 
-      // The next build: a changed page, and a worker whose list names the page's new revision.
-      const worker = readFileSync(join(root, 'sw.js'), 'utf8');
-      const nextWorker = worker.replace(/(\{url:"index\.html",revision:")[0-9a-f]+"/, '$1next"');
-      expect(nextWorker, 'the worker lists index.html with a revision').not.toBe(worker);
-      writeFileSync(join(root, 'sw.js'), nextWorker);
-      const html = readFileSync(join(root, 'index.html'), 'utf8');
-      writeFileSync(join(root, 'index.html'), html.replace('<title>Quorvex</title>', '<title>Quorvex</title><meta name="build" content="next" />'));
+      deployment.deploy(next);
+      // The next visit still opens the version the worker holds, whole, and says a newer one is ready.
+      await page.goto(deployment.url);
+      const notice = page.getByRole('status').filter({ hasText: 'A new version of Quorvex is ready.' });
+      await expect(notice).toBeVisible();
+      expect(await runningScript(page)).toBe(old);
 
-      await page.goto(url);
-      await expect(page.locator('meta[name="build"]')).toHaveAttribute('content', 'next');
+      await notice.getByRole('button', { name: 'Reload' }).click();
+      await expect.poll(() => runningScript(page)).toBe(entryScriptOf(next));
       await expect(page.getByRole('button', { name: 'View Demo' })).toBeVisible();
-      const pages = (await cachedURLs(page)).filter((cached) => new URL(cached).pathname === '/index.html');
-      expect(pages).toEqual([`${url}index.html?__WB_REVISION__=next`]);
+      const scripts = (await cachedURLs(page)).map((url) => new URL(url).pathname);
+      expect(scripts).toContain(entryScriptOf(next));
+      expect(scripts).not.toContain(old);
     } finally {
-      server.close();
-      rmSync(root, { recursive: true, force: true });
+      deployment.close();
     }
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fitToVisualViewport } from './visual_viewport';
+import { fitToVisualViewport, keepAtVisibleTop } from './visual_viewport';
 
 class Viewport extends EventTarget {
   height = 915;
@@ -12,6 +12,9 @@ class Viewport extends EventTarget {
   }
 }
 
+// The box leaves free the band a notice may hold at the window's top.
+const fit = (height: string, top: string) => ({ height: `calc(${height} - var(--top-band, 0px))`, top: `calc(${top} + var(--top-band, 0px))` });
+
 function fitted() {
   const element = document.createElement('div');
   const viewport = new Viewport();
@@ -22,7 +25,7 @@ function fitted() {
 describe('fitToVisualViewport', () => {
   it('starts at the visible height', () => {
     const { element } = fitted();
-    expect(element.style).toMatchObject({ height: '915px', top: '0px' });
+    expect(element.style).toMatchObject(fit('915px', '0px'));
   });
 
   it.each([
@@ -33,13 +36,13 @@ describe('fitToVisualViewport', () => {
   ])('$label', ({ to, height, top }) => {
     const { element, viewport } = fitted();
     viewport.change(to);
-    expect(element.style).toMatchObject({ height, top });
+    expect(element.style).toMatchObject(fit(height, top));
   });
 
   it('follows a pan that comes without a resize', () => {
     const { element, viewport } = fitted();
     viewport.change({ offsetTop: 80 }, 'scroll');
-    expect(element.style.top).toBe('80px');
+    expect(element.style.top).toBe(fit('915px', '80px').top);
   });
 
   it('once stopped, hands the box back to its style sheet and no longer follows', () => {
@@ -54,5 +57,27 @@ describe('fitToVisualViewport', () => {
     const element = document.createElement('div');
     fitToVisualViewport(element, null)();
     expect(element.getAttribute('style')).toBeNull();
+  });
+});
+
+describe('keepAtVisibleTop', () => {
+  it.each([
+    { label: 'starts at the top', to: {}, top: '0px' },
+    { label: 'the page panned to a focused field moves it along', to: { height: 615, offsetTop: 120 }, top: '120px' },
+    { label: 'a pinch zoom leaves it where it was', to: { height: 457.5, scale: 2, offsetTop: 200 }, top: '0px' },
+  ])('$label', ({ to, top }) => {
+    const element = document.createElement('div');
+    const viewport = new Viewport();
+    keepAtVisibleTop(element, viewport);
+    viewport.change(to, 'scroll');
+    expect(element.style.top).toBe(top);
+  });
+
+  it('once stopped, no longer follows', () => {
+    const element = document.createElement('div');
+    const viewport = new Viewport();
+    keepAtVisibleTop(element, viewport)();
+    viewport.change({ offsetTop: 80 }, 'scroll');
+    expect(element.style.top).toBe('');
   });
 });

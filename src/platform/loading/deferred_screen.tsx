@@ -1,5 +1,6 @@
-import { use, type ComponentType, type ReactElement } from 'react';
+import { lazy, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
 import { whenIdle } from './idle';
+import { codeArrived, reportLoadFailure } from './load_failure';
 import { importOnceMore } from './once_more';
 
 /** A screen whose code is fetched apart from the first load. */
@@ -9,48 +10,47 @@ export interface DeferredScreen<P extends object> {
   readonly prefetch: () => Promise<unknown>;
 }
 
-// The fields React reads on a promise handed to use(): one that carries them is read at once.
-type Settled<T> = Promise<T> & { status?: 'fulfilled'; value?: T };
-
 /**
  * Wraps a screen kept out of the first load: `load` imports its module and
- * `pick` takes the screen from it. Once its code has arrived the screen
- * renders at once, as a screen of the first load does; before that it
- * suspends until the code is in. A fetch that fails is made once more; if
- * that fails too, the opening that waited for it fails with a `LoadFailure`
- * (its error boundary shows it), and the next opening fetches again.
+ * `pick` takes the screen from it. Until its code is in, an opening suspends.
+ * A fetch that fails is made once more; if that fails too, the opening that
+ * waited for it fails with a `LoadFailure` (its error boundary shows it), the
+ * page says so until the code arrives, and the next opening fetches again.
  */
 export function deferredScreen<M, P extends object>(load: () => Promise<M>, pick: (module: M) => ComponentType<P>): DeferredScreen<P> {
-  let loading: Settled<ComponentType<P>> | null = null;
-  // React renders an opening again, with the same props object, once its fetch
-  // settles: that render must meet the failure, not start another fetch.
-  const attempts = new WeakMap<P, Promise<ComponentType<P>>>();
-  const prefetch = (): Promise<ComponentType<P>> => {
-    if (loading !== null) return loading;
-    const fetching: Settled<ComponentType<P>> = importOnceMore(load).then(
+  let loading: Promise<{ default: ComponentType<P> }> | null = null;
+  const prefetch = (): Promise<{ default: ComponentType<P> }> => {
+    loading ??= importOnceMore(load).then(
       (module) => {
-        const component = pick(module);
-        fetching.status = 'fulfilled';
-        fetching.value = component;
-        return component;
+        codeArrived(prefetch);
+        return { default: pick(module) };
       },
-      (error: unknown) => {
+      (failure: unknown) => {
         loading = null;
-        throw error;
+        throw failure;
       },
     );
-    // React may start a fetch in a render it then throws away: a failure nobody waits for is no page error.
-    fetching.catch(() => undefined);
-    loading = fetching;
-    return fetching;
+    return loading;
   };
+  // A lazy screen that failed stays failed, so each opening after a failure gets a fresh one.
+  const fresh = (): LazyExoticComponent<ComponentType<P>> =>
+    lazy(() =>
+      prefetch().catch((failure: unknown) => {
+        current = fresh();
+        reportLoadFailure(prefetch, failure);
+        throw failure;
+      }),
+    );
+  let current = fresh();
+  // React renders an opening again, with the same props object, once its fetch
+  // settles: that render must meet the failure, not start another fetch.
+  const openings = new WeakMap<P, LazyExoticComponent<ComponentType<P>>>();
   function Deferred(props: P): ReactElement {
-    let attempt = attempts.get(props);
-    if (attempt === undefined) {
-      attempt = prefetch();
-      attempts.set(props, attempt);
+    let Screen = openings.get(props);
+    if (Screen === undefined) {
+      Screen = current;
+      openings.set(props, Screen);
     }
-    const Screen = use(attempt);
     return <Screen {...props} />;
   }
   return Object.assign(Deferred, { prefetch });

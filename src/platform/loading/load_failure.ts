@@ -1,23 +1,33 @@
-import './load_failure.css';
+import { LoadFailure } from './once_more';
+import { dropNotice, noticeRaised, raiseNotice } from './notice';
 
-export const LOAD_FAILURE_TEXT = 'Part of the app could not be loaded. Check your connection.';
+// Who waits for code that has not arrived: a screen, or the app's start.
+const waiting = new Set<object>();
 
 /**
- * Says that the app's code did not arrive, with a way to load the page again.
- * Plain elements, so that it can be drawn when the app's own code is what
- * failed; drawn once however often it is asked for.
+ * `waiter`'s code did not arrive, and the page says why: a file the server no
+ * longer has belongs to an older version, and a newer one is ready; anything
+ * else is the connection's doing, and lasts until the code arrives.
+ */
+export function reportLoadFailure(waiter: object, failure: unknown): void {
+  if (failure instanceof LoadFailure && failure.gone) {
+    raiseNotice('new-version');
+    return;
+  }
+  waiting.add(waiter);
+  raiseNotice('code-missing');
+}
+
+/** `waiter`'s code is in: once nobody waits for code any more, the page stops saying it is missing. */
+export function codeArrived(waiter: object): void {
+  waiting.delete(waiter);
+  if (waiting.size === 0) dropNotice('code-missing');
+}
+
+/**
+ * Says that code did not arrive, for a caller that knows no more than that;
+ * a failure already reported keeps the reason it was given.
  */
 export function showLoadFailure(): void {
-  if (document.querySelector('.load-failure') !== null) return;
-  const notice = document.createElement('div');
-  notice.className = 'load-failure';
-  notice.setAttribute('role', 'alert');
-  const text = document.createElement('p');
-  text.textContent = LOAD_FAILURE_TEXT;
-  const reload = document.createElement('button');
-  reload.type = 'button';
-  reload.textContent = 'Reload';
-  reload.addEventListener('click', () => window.location.reload());
-  notice.append(text, reload);
-  document.body.append(notice);
+  if (!noticeRaised('code-missing') && !noticeRaised('new-version')) raiseNotice('code-missing');
 }

@@ -7,7 +7,14 @@ export const PAUSE_BEFORE_ONCE_MORE_MS = 1000;
 export class LoadFailure extends Error {
   override readonly name = 'LoadFailure';
 
-  constructor(cause: unknown) {
+  /**
+   * @param gone whether the server answered that it has no such file: after a
+   * deploy, an older version's files are gone, and no connection brings them back.
+   */
+  constructor(
+    cause: unknown,
+    readonly gone = false,
+  ) {
     super('The code could not be fetched.', { cause });
   }
 }
@@ -25,7 +32,7 @@ export async function loadOnceMore<T>(load: () => Promise<T>, again: (failure: u
     try {
       return await again(failure);
     } catch (second) {
-      throw new LoadFailure(second);
+      throw new LoadFailure(second, await serverLacks(second));
     }
   }
 }
@@ -33,15 +40,35 @@ export async function loadOnceMore<T>(load: () => Promise<T>, again: (failure: u
 // Chromium and Firefox name the module in the message of a failed import; Safari does not.
 const NAMED_MODULE = /\bhttps?:\/\/[^\s'"`]+\.m?js(?:\?[^\s'"`]*)?/;
 
+function namedModule(failure: unknown): string | null {
+  return failure instanceof Error ? (NAMED_MODULE.exec(failure.message)?.[0] ?? null) : null;
+}
+
+const NO_SUCH_FILE = new Set([404, 410]);
+
+/**
+ * Whether the server, asked once more for the module a failed import names,
+ * answers that it has no such file; no answer at all is the connection's doing.
+ */
+async function serverLacks(failure: unknown): Promise<boolean> {
+  const url = namedModule(failure);
+  if (url === null) return false;
+  try {
+    const answer = await fetch(url, { method: 'HEAD', cache: 'no-store' });
+    return NO_SUCH_FILE.has(answer.status);
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The module a failed import names, under a URL this page has not asked for:
  * a browser may remember a failed module for the life of the page and answer
  * the same URL with the same failure, without asking the network.
  */
 export function freshURLOfFailed(failure: unknown): string | null {
-  if (!(failure instanceof Error)) return null;
-  const named = NAMED_MODULE.exec(failure.message)?.[0];
-  if (named === undefined) return null;
+  const named = namedModule(failure);
+  if (named === null) return null;
   const url = new URL(named);
   url.searchParams.set('once-more', '1');
   return url.href;

@@ -1,9 +1,10 @@
-/// <reference types="vite-plugin-pwa/client" />
-import { registerSW } from 'virtual:pwa-register';
+import { raiseNotice } from './notice';
 
 // After one visit the app opens without a network: the built service worker
-// precaches every file of the app. A newer build installs on the next visit,
-// takes over at once and the page reloads into it, so old and new files never mix.
+// precaches every file of the app. A newer build installs on a later visit and
+// then waits, while this page and every other tab keep running the version
+// they started with, whole: nothing reloads a page but its own user's Reload
+// (see reload.ts), and the page says that a new version is ready.
 
 const REGISTER_SINK = 'ServiceWorkerContainer register';
 
@@ -22,7 +23,7 @@ export function admitScriptURL(input: string, sink: string, baseURI: string): st
   return new URL(input, baseURI).href === ownWorker ? input : null;
 }
 
-// The registration helper passes the URL as plain text, which the page's
+// The worker's URL goes to the registration as plain text, which the page's
 // Trusted Types rule lets through only by way of a default policy. Where a
 // stricter policy forbids that one, the app still runs, only not offline.
 function admitOwnWorker(): boolean {
@@ -37,6 +38,33 @@ function admitOwnWorker(): boolean {
   }
 }
 
-// Unit tests and the dev server register nothing: there the import above is a
-// stub. Nor does the build's render of the first screen, which has no navigator.
-if (import.meta.env.PROD && typeof navigator !== 'undefined' && 'serviceWorker' in navigator && admitOwnWorker()) registerSW();
+/** Says so once a newer worker than the one serving this page has installed and waits. */
+function watchForNewVersion(registration: ServiceWorkerRegistration | undefined): void {
+  // A browser driven by tests may answer a blocked registration with nothing.
+  if (registration === undefined) return;
+  const watch = (worker: ServiceWorker | null) => {
+    if (worker === null) return;
+    const waits = () => {
+      // Installed while no worker serves the page, it is the first, and takes over at once.
+      if (worker.state === 'installed' && navigator.serviceWorker.controller !== null) raiseNotice('new-version');
+    };
+    waits();
+    worker.addEventListener('statechange', waits);
+  };
+  watch(registration.waiting);
+  watch(registration.installing);
+  registration.addEventListener('updatefound', () => watch(registration.installing));
+}
+
+function register(): void {
+  const { BASE_URL } = import.meta.env;
+  navigator.serviceWorker.register(`${BASE_URL}sw.js`, { scope: BASE_URL }).then(watchForNewVersion, () => undefined);
+}
+
+// Unit tests and the dev server register nothing. Nor does the build's render of
+// the first screen, which has no navigator. Registered once the page has loaded,
+// so that the worker's own downloads do not compete with the page's.
+if (import.meta.env.PROD && typeof navigator !== 'undefined' && 'serviceWorker' in navigator && admitOwnWorker()) {
+  if (document.readyState === 'complete') register();
+  else window.addEventListener('load', register, { once: true });
+}
