@@ -1,6 +1,8 @@
+import type { Locator, Page } from '@playwright/test';
 import { expect, test as base } from './fixtures';
 import { dropFetches, DROPPED_FETCH_REPORTS, loadFailureNotice } from './loading';
-import { chatRow, openApp, openChat, openSettings, viewDemo } from './screens';
+import { chatRow, conversationHeader, messageRows, openApp, openChat, openSettings, viewDemo } from './screens';
+import { middleOf, tap } from './touch';
 
 // A phone's connection drops while the app's code is on its way. Every visit
 // here is a first one: no service worker answers in the network's place.
@@ -16,6 +18,10 @@ test.use({ serviceWorkers: 'block' });
 
 const APP_MAIN = /^\/assets\/main-[\w-]+\.js$/;
 const CONVERSATION = /^\/assets\/messages-[\w-]+\.js$/;
+const CHAT_PROFILE = /^\/assets\/chat_profile-[\w-]+\.js$/;
+
+// Twice for the module, and once more to ask whether the server has it at all.
+const ASKED_ON_FAILURE = 3;
 
 test.describe('the app’s code, dropped on its way at the start', () => {
   test('dropped once, is fetched again, and a tap made meanwhile is answered', async ({ page }) => {
@@ -36,7 +42,7 @@ test.describe('the app’s code, dropped on its way at the start', () => {
     await page.getByRole('button', { name: 'View Demo' }).click();
     const notice = loadFailureNotice(page);
     await expect(notice).toBeVisible();
-    expect(main.asked()).toBe(2);
+    expect(main.asked()).toBe(ASKED_ON_FAILURE);
     await expect(page.locator('#root')).not.toHaveAttribute('aria-busy');
     // The page still shows where it was.
     await expect(page.getByRole('button', { name: 'View Demo' })).toBeVisible();
@@ -47,6 +53,16 @@ test.describe('the app’s code, dropped on its way at the start', () => {
     await expect(page.locator('#root')).not.toHaveAttribute('aria-busy');
     await expect(notice).toHaveCount(0);
     await viewDemo(page);
+  });
+
+  test('dropped twice, is asked for again by the next tap once the network is back, and the notice goes', async ({ page }) => {
+    const main = await dropFetches(page, APP_MAIN);
+    await page.goto('/');
+    await page.getByRole('button', { name: 'View Demo' }).click();
+    await expect(loadFailureNotice(page)).toBeVisible();
+    await main.heal();
+    await viewDemo(page);
+    await expect(loadFailureNotice(page)).toHaveCount(0);
   });
 });
 
@@ -83,5 +99,62 @@ test.describe('a screen’s code, dropped on its way', () => {
     await expect(page.locator('#root')).not.toHaveAttribute('aria-busy');
     await viewDemo(page);
     await openChat(page, 'The Squad');
+  });
+});
+
+test.describe('the notice that code is missing', () => {
+  async function failedOpening(page: Page): Promise<{ heal: () => Promise<void> }> {
+    const conversation = await dropFetches(page, CONVERSATION);
+    await openApp(page);
+    await viewDemo(page);
+    await chatRow(page, 'The Squad').click();
+    await expect(loadFailureNotice(page)).toBeVisible();
+    return conversation;
+  }
+
+  test('goes once the code it waited for has arrived, at the next opening of its screen', async ({ page }) => {
+    const conversation = await failedOpening(page);
+    await conversation.heal();
+    await openChat(page, 'The Squad');
+    await expect(loadFailureNotice(page)).toHaveCount(0);
+  });
+
+  test('can be dismissed, and the screen under it goes on', async ({ page }) => {
+    await failedOpening(page);
+    await loadFailureNotice(page).getByRole('button', { name: 'Dismiss' }).click();
+    await expect(loadFailureNotice(page)).toHaveCount(0);
+    await openSettings(page);
+  });
+});
+
+test.describe('on a phone, the notice that code is missing', () => {
+  test.use({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
+
+  /** Whether the element drawn at the middle of `control` is the control itself (or lies inside it). */
+  async function drawnAtItsMiddle(control: Locator): Promise<boolean> {
+    const { x, y } = await middleOf(control);
+    return control.evaluate((element, at) => element.contains(document.elementFromPoint(at.x, at.y)), { x, y });
+  }
+
+  test('covers neither the message field nor Send, which take taps while it shows', async ({ page }) => {
+    await dropFetches(page, CHAT_PROFILE);
+    await openApp(page);
+    await viewDemo(page);
+    await openChat(page, 'The Squad');
+    // The profile's code does not arrive: the conversation stays, with the notice.
+    await conversationHeader(page, 'The Squad').click();
+    await expect(loadFailureNotice(page)).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1, name: 'The Squad' })).toBeVisible();
+
+    const field = page.getByRole('textbox', { name: 'Message' });
+    const sendButton = page.getByRole('button', { name: 'Send' });
+    expect(await drawnAtItsMiddle(field)).toBe(true);
+    expect(await drawnAtItsMiddle(sendButton)).toBe(true);
+    await tap(page, await middleOf(field));
+    await expect(field).toBeFocused();
+    await page.keyboard.type('Sent under the notice');
+    await tap(page, await middleOf(sendButton));
+    await expect(messageRows(page).last()).toContainText('Sent under the notice');
+    await expect(loadFailureNotice(page)).toBeVisible();
   });
 });
