@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { Component, Suspense, type ComponentType, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferredScreen, prefetchInIdleTime } from './deferred_screen';
+import { LOAD_FAILURE_TEXT } from './notice';
 import { PAUSE_BEFORE_ONCE_MORE_MS } from './once_more';
 
 function Greeting({ name }: { name: string }) {
@@ -87,12 +88,14 @@ describe('deferredScreen', () => {
     expect(complaints).not.toHaveBeenCalled();
   });
 
-  it('renders at once, without a fallback, once prefetched', async () => {
-    const Deferred = deferredScreen(() => Promise.resolve({ Greeting }), (module) => module.Greeting);
+  it('once prefetched, renders without fetching again', async () => {
+    const load = vi.fn(() => Promise.resolve({ Greeting }));
+    const Deferred = deferredScreen(load, (module) => module.Greeting);
     await Deferred.prefetch();
     await shown(<Deferred name="Bo" />);
     expect(screen.getByText('Hello Bo')).toBeInTheDocument();
     expect(screen.queryByText('waiting')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
   });
 
   it('fetches once more, after a pause, when its code fails to arrive, and the opening goes on', async () => {
@@ -108,7 +111,7 @@ describe('deferredScreen', () => {
     expect(screen.getByText('Hello Cy')).toBeInTheDocument();
   });
 
-  it('fails the opening with a load failure when the second fetch fails too, and fetches again on the next use', async () => {
+  it('fails the opening with a load failure when the second fetch fails too, says so until the next opening brings the code', async () => {
     const { load, answer, Deferred } = heldFetch();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const first = await shown(<Deferred name="Di" />);
@@ -117,11 +120,29 @@ describe('deferredScreen', () => {
     expect(load).toHaveBeenCalledTimes(2);
     await answer(1).fail();
     expect(screen.getByText('failed: LoadFailure')).toBeInTheDocument();
+    expect(screen.getByRole('alert')).toHaveTextContent(LOAD_FAILURE_TEXT);
     first.unmount();
     await shown(<Deferred name="Di" />);
     expect(screen.getByText('waiting')).toBeInTheDocument();
-    await answer(load.mock.calls.length - 1).land();
+    expect(load).toHaveBeenCalledTimes(3);
+    expect(screen.getByRole('alert')).toHaveTextContent(LOAD_FAILURE_TEXT);
+    await answer(2).land();
     expect(screen.getByText('Hello Di')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('says nothing when only a fetch ahead of time fails: the opening fetches again', async () => {
+    const { load, answer, Deferred } = heldFetch();
+    const ahead = Deferred.prefetch().catch(() => undefined);
+    await answer(0).fail();
+    await elapse(PAUSE_BEFORE_ONCE_MORE_MS);
+    await answer(1).fail();
+    await ahead;
+    expect(screen.queryByRole('alert')).toBeNull();
+    await shown(<Deferred name="Ed" />);
+    expect(load).toHaveBeenCalledTimes(3);
+    await answer(2).land();
+    expect(screen.getByText('Hello Ed')).toBeInTheDocument();
   });
 });
 

@@ -61,6 +61,44 @@ describe('loadOnceMore', () => {
   });
 });
 
+describe('a module that fails twice, asked for once more to learn why', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  const URL_OF_MODULE = 'http://127.0.0.1:4173/assets/messages-CXnZeSE5.js';
+  const named = () => new TypeError(`Failed to fetch dynamically imported module: ${URL_OF_MODULE}`);
+
+  it.each([
+    { server: 'answers 404', answer: () => Promise.resolve(new Response(null, { status: 404 })), gone: true },
+    { server: 'answers 410', answer: () => Promise.resolve(new Response(null, { status: 410 })), gone: true },
+    { server: 'has the file', answer: () => Promise.resolve(new Response(null, { status: 200 })), gone: false },
+    { server: 'fails with a 503', answer: () => Promise.resolve(new Response(null, { status: 503 })), gone: false },
+    { server: 'does not answer', answer: () => Promise.reject(new TypeError('Failed to fetch')), gone: false },
+  ])('is gone from the server when the server $server: $gone', async ({ answer, gone }) => {
+    const asked = vi.fn(answer);
+    vi.stubGlobal('fetch', asked);
+    const seen = settle(loadOnceMore(() => Promise.reject(named())));
+    await vi.advanceTimersByTimeAsync(PAUSE_BEFORE_ONCE_MORE_MS);
+    expect(seen.error).toBeInstanceOf(LoadFailure);
+    expect((seen.error as LoadFailure).gone).toBe(gone);
+    expect(asked).toHaveBeenCalledWith(URL_OF_MODULE, expect.objectContaining({ method: 'HEAD', cache: 'no-store' }));
+  });
+
+  it('is not asked for when the failure names no module', async () => {
+    const asked = vi.fn();
+    vi.stubGlobal('fetch', asked);
+    const seen = settle(loadOnceMore(() => Promise.reject(dropped())));
+    await vi.advanceTimersByTimeAsync(PAUSE_BEFORE_ONCE_MORE_MS);
+    expect((seen.error as LoadFailure).gone).toBe(false);
+    expect(asked).not.toHaveBeenCalled();
+  });
+});
+
 describe('the URL a failed module is asked for once more', () => {
   it.each([
     {
