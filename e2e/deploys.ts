@@ -71,5 +71,10 @@ export async function served(folder: string = dist): Promise<Deployment> {
   };
 }
 
+/** The page's word that a newer version than the one it runs is ready, with Reload to take it. */
+export function newVersionNotice(page: Page) {
+  return page.getByRole('status').filter({ hasText: 'A new version of Quorvex is ready.' });
+}
+
 /** Chromium's word for a file the server answered it does not have. */
 export const NOT_FOUND_REPORT = /^error: Failed to load resource: the server responded with a status of 404 \(Not Found\)$/;

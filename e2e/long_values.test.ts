@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
-import { editorField, expectSettingsRow, openEditor, paste, settingsRow, startOnChatList } from './screens';
+import { editorField, expectSettingsRow, openEditor, settingsRow, startOnChatList } from './screens';
+import { paste } from './typed_text';
 
 // Values longer than any real one: pasted whole, as a hostile or careless hand would.
 

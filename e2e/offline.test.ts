@@ -1,7 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
-import { dist, entryScriptOf, nextBuild, runningScript, served } from './deploys';
+import { dist, entryScriptOf, newVersionNotice, nextBuild, runningScript, served } from './deploys';
 import { expect, test } from './fixtures';
 import { cachedURLs, expectPicturesShown, stylesheetOf, untilControlled } from './loading';
 import { expectColourNear, pixelAt } from './pixels';
@@ -95,7 +95,7 @@ test.describe('offline', () => {
       deployment.deploy(next);
       // The next visit still opens the version the worker holds, whole, and says a newer one is ready.
       await page.goto(deployment.url);
-      const notice = page.getByRole('status').filter({ hasText: 'A new version of Quorvex is ready.' });
+      const notice = newVersionNotice(page);
       await expect(notice).toBeVisible();
       expect(await runningScript(page)).toBe(old);
 

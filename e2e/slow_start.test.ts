@@ -1,4 +1,6 @@
-import { colourDistance, expect, holdAppCode, pixelAt, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { holdAppCode } from './loading';
+import { colourDistance, pixelAt } from './pixels';
 import { middleOf, tap } from './touch';
 
 // On a slow network the first screen is on show well before the app's code

@@ -1,7 +1,8 @@
 import type { Page, Route } from '@playwright/test';
-import { entryScriptOf, nextBuild, NOT_FOUND_REPORT, runningScript, served, type Deployment } from './deploys';
+import { entryScriptOf, newVersionNotice, nextBuild, NOT_FOUND_REPORT, runningScript, served, type Deployment } from './deploys';
 import { expect, test } from './fixtures';
-import { chatRow, DROPPED_FETCH_REPORTS, openChat, send, untilControlled, viewDemo } from './screens';
+import { DROPPED_FETCH_REPORTS, untilControlled } from './loading';
+import { chatRow, openChat, send, viewDemo } from './screens';
 
 // A new version of the app is deployed while it is open. Nothing the user did
 // may be lost to it: each tab goes on with the version it started with until
@@ -18,10 +19,6 @@ test.beforeEach(async () => {
   deployment = await served();
 });
 test.afterEach(() => deployment.close());
-
-function newVersionNotice(page: Page) {
-  return page.getByRole('status').filter({ hasText: 'A new version of Quorvex is ready.' });
-}
 
 async function opened(page: Page, url: string): Promise<void> {
   await page.goto(url);
