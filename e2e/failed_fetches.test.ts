@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test as base } from './fixtures';
 import { dropFetches, DROPPED_FETCH_REPORTS, loadFailureNotice } from './loading';
-import { chatRow, conversationHeader, messageRows, openApp, openChat, openSettings, viewDemo } from './screens';
+import { chatRow, conversationHeader, messageRows, openApp, openChat, openSettings, settled, viewDemo } from './screens';
 import { middleOf, tap } from './touch';
 
 // A phone's connection drops while the app's code is on its way. Every visit
@@ -145,6 +145,7 @@ test.describe('on a phone, the notice that code is missing', () => {
     await conversationHeader(page, 'The Squad').click();
     await expect(loadFailureNotice(page)).toBeVisible();
     await expect(page.getByRole('heading', { level: 1, name: 'The Squad' })).toBeVisible();
+    await settled(page);
 
     const field = page.getByRole('textbox', { name: 'Message' });
     const sendButton = page.getByRole('button', { name: 'Send' });
