@@ -21,9 +21,8 @@ let phase: 'waiting' | 'fetching' | 'failed' = 'waiting';
 let heldTap: EventTarget | null = null;
 
 function holdTap(event: MouseEvent): void {
-  // Once the code has failed, a tap outside the app (on the notice's buttons) works as it is.
-  const onApp = event.target instanceof Node && root?.contains(event.target) === true;
-  if (phase === 'failed' && !onApp) return;
+  // A tap outside the app (on the notice's buttons) works as it is.
+  if (!(event.target instanceof Node && root?.contains(event.target) === true)) return;
   event.preventDefault();
   event.stopImmediatePropagation();
   heldTap = event.target;
