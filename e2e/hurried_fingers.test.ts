@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { dustSettled, expectShowing, pressInPage, screenShowing, sights, watchForBlankFrames } from './quick_hands';
-import { chatRow, messageRows, openApp, settingsRow, settled, startOnChatList, startOnSettings } from './screens';
+import { dustSettled, expectShowing, pressInPage, screenShowing, sights, watchForBlankFrames, type Sight } from './quick_hands';
+import { chatRow, conversationHeader, messageRows, openApp, settingsRow, settled, startInChat, startOnChatList, startOnSettings } from './screens';
 import { StoreProbe } from './store_probe';
+import { doubleTap, middleOf, tap, type Point } from './touch';
 
 test.describe('hurried fingers', () => {
   const bursts = [
@@ -218,4 +219,61 @@ test.describe('hurried fingers', () => {
       await probe.detach();
     });
   }
+
+  test.describe('a double tap on Back', () => {
+    const back = (page: Page) => page.getByRole('button', { name: 'Back' });
+    const closings: readonly {
+      closing: string;
+      /** Opens the screen to close; answers where the second tap lands, if not on Back again. */
+      open: (page: Page) => Promise<Point | void>;
+      uncovers: Sight;
+      thenBack: (page: Page) => Promise<unknown>;
+      below: Sight;
+    }[] = [
+      // The chat list's person button, which opens Settings, lies under each one's Back.
+      { closing: 'a conversation', open: (page) => startInChat(page, 'The Squad'), uncovers: sights.chatList, thenBack: (page) => page.goBack(), below: sights.welcome },
+      { closing: 'Settings', open: startOnSettings, uncovers: sights.chatList, thenBack: (page) => page.goBack(), below: sights.welcome },
+      {
+        closing: 'a profile over its conversation, the second tap slipping onto the header',
+        open: async (page) => {
+          await startInChat(page, 'The Squad');
+          // The conversation's header, which opens the profile again, beside the Back of both.
+          const header = await middleOf(conversationHeader(page, 'The Squad'));
+          await conversationHeader(page, 'The Squad').click();
+          await expectShowing(page, sights.groupProfile);
+          return header;
+        },
+        uncovers: sights.conversation('The Squad'),
+        thenBack: async (page) => tap(page, await middleOf(back(page))),
+        below: sights.chatList,
+      },
+    ];
+    for (const { closing, open, uncovers, thenBack, below } of closings) {
+      for (const gapMs of [0, 50, 150, 250]) {
+        test(`${gapMs} ms apart closes ${closing}, opens nothing on the screen it uncovers, whose Back works once it is in`, async ({ page }) => {
+          const slip = await open(page);
+          await settled(page);
+          const first = await middleOf(back(page));
+          await doubleTap(page, first, gapMs, slip ?? first);
+          await expectShowing(page, uncovers);
+          // As soon as it shows: a screen that shows takes input.
+          await thenBack(page);
+          await expectShowing(page, below);
+          // Nothing opened late over it either.
+          await dustSettled(page);
+          await expectShowing(page, below);
+        });
+      }
+    }
+
+    test('with reduced motion, lets a tap right after the first reach the uncovered screen', async ({ page }) => {
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      await startInChat(page, 'The Squad');
+      await doubleTap(page, await middleOf(back(page)), 0);
+      // Nothing moves, so the second tap meets the chat list as it stands, and its person button.
+      await expectShowing(page, sights.settings);
+      await page.goBack();
+      await expectShowing(page, sights.chatList);
+    });
+  });
 });

@@ -39,14 +39,17 @@ export async function tap(page: Page, at: Point): Promise<void> {
   await session.detach();
 }
 
-/** Two taps at one point, `gapMs` apart on the page's clock (0: the second follows at once). */
-export async function doubleTap(page: Page, at: Point, gapMs: number): Promise<void> {
+/**
+ * Two taps `gapMs` apart on the page's clock (0: the second follows at once), the second at
+ * `secondAt`: by default where the first was, or a finger's slip away from it.
+ */
+export async function doubleTap(page: Page, at: Point, gapMs: number, secondAt: Point = at): Promise<void> {
   const session = await finger(page);
   await touch(session, 'touchStart', at);
   await touch(session, 'touchEnd', at);
   if (gapMs > 0) await pause(page, gapMs);
-  await touch(session, 'touchStart', at);
-  await touch(session, 'touchEnd', at);
+  await touch(session, 'touchStart', secondAt);
+  await touch(session, 'touchEnd', secondAt);
   await session.detach();
 }
 

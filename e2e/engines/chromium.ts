@@ -1,6 +1,7 @@
 import { chromium, type Locator, type Page } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../../scripts/find_browsers.mjs';
-import { describe, type Launch, type Seen, type Target } from './user';
+import { inspect, toWire, type Inspection } from './page_query';
+import { describe, poll, type Launch, type Seen, type Target } from './user';
 
 // Chromium through Playwright, whose locators find by role and name and wait for
 // a target to be visible, stable, enabled and the one a tap would hit.
@@ -64,6 +65,18 @@ export const launchChromium: Launch = async (baseURL, viewport) => {
       await takenOver(page);
     },
     press: (target) => locate(current(), target).click(),
+    // Playwright's own click waits for the target to stand still; a hurried finger does not.
+    async pressAtOnce(target) {
+      // The shared page query, sent as its source text: Playwright hands a function one argument only.
+      const query = `(${inspect.toString()})(${JSON.stringify(toWire(target))}, 'tap at once')`;
+      const seen = await poll(
+        () => current().evaluate<Inspection>(query),
+        (inspection) => inspection.found === 1 && 'x' in inspection.point,
+        `${describe(target)} to be tappable`,
+      );
+      if (seen.found === 1 && 'x' in seen.point) await current().mouse.click(seen.point.x, seen.point.y);
+    },
+    focus: (target) => locate(current(), target).focus(),
     async fill(target, text) {
       const field = locate(current(), target);
       await field.click();

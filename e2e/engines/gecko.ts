@@ -29,7 +29,7 @@ export const launchGecko: Launch = async (baseURL, viewport) => {
   };
 
   return new InPageUser('gecko', viewport, baseURL, {
-    inspect: (target, forTap) => page().evaluate(inspect, target, forTap),
+    inspect: (target, intent) => page().evaluate(inspect, target, intent),
     run: (script) => page().evaluate(script),
     tapAt: (x, y) => page().mouse.click(x, y),
     type: (text) => page().keyboard.type(text),

@@ -1,10 +1,10 @@
-import { toWire, type Inspection } from './page_query';
+import { toWire, type Inspection, type Intent } from './page_query';
 import { describe, poll, type Engine, type Seen, type Target, type User, type Viewport } from './user';
 
 /** The few things a driver without role queries has to do for a `User`. */
 export interface Driver {
   /** Runs `inspect` in the page. */
-  inspect(target: ReturnType<typeof toWire>, forTap: boolean): Promise<Inspection>;
+  inspect(target: ReturnType<typeof toWire>, intent: Intent): Promise<Inspection>;
   /** Runs a function of no arguments in the page. */
   run<T>(script: () => T | Promise<T>): Promise<T>;
   tapAt(x: number, y: number): Promise<void>;
@@ -55,14 +55,26 @@ export class InPageUser implements User {
     await poll(() => this.driver.run(tookOver), Boolean, 'the app to take over the first screen');
   }
 
-  async press(target: Target): Promise<void> {
+  press(target: Target): Promise<void> {
+    return this.#tap(target, 'tap');
+  }
+
+  pressAtOnce(target: Target): Promise<void> {
+    return this.#tap(target, 'tap at once');
+  }
+
+  async #tap(target: Target, intent: Intent): Promise<void> {
     const wire = toWire(target);
     const seen = await poll(
-      () => this.driver.inspect(wire, true),
+      () => this.driver.inspect(wire, intent),
       (inspection) => inspection.found === 1 && 'x' in inspection.point,
       `${describe(target)} to be tappable`,
     );
     if (seen.found === 1 && 'x' in seen.point) await this.driver.tapAt(seen.point.x, seen.point.y);
+  }
+
+  async focus(target: Target): Promise<void> {
+    await poll(() => this.driver.inspect(toWire(target), 'focus'), (inspection) => inspection.found === 1, `${describe(target)} to take the focus`);
   }
 
   async fill(target: Target, text: string): Promise<void> {
@@ -78,13 +90,13 @@ export class InPageUser implements User {
 
   async read(target: Target): Promise<Seen> {
     const wire = toWire(target);
-    const seen = await poll(() => this.driver.inspect(wire, false), (inspection) => inspection.found === 1, `${describe(target)} to be shown`);
+    const seen = await poll(() => this.driver.inspect(wire, 'read'), (inspection) => inspection.found === 1, `${describe(target)} to be shown`);
     if (seen.found !== 1) throw new Error(`${describe(target)} went away`);
     return { text: seen.text, value: seen.value, checked: seen.checked, height: seen.height };
   }
 
   async count(target: Target): Promise<number> {
-    return (await this.driver.inspect(toWire(target), false)).count;
+    return (await this.driver.inspect(toWire(target), 'read')).count;
   }
 
   async screenshot(): Promise<Buffer> {

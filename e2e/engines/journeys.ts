@@ -165,6 +165,18 @@ export const journeys: readonly Journey[] = [
     },
   },
   {
+    name: 'a field given the focus while its screen comes in takes typing, and a tap on Send at once sends it',
+    walk: async (user) => {
+      await viewDemo(user);
+      await user.press(chatRow('Rowena Haddow'));
+      await user.focus(messageField);
+      await user.type(`In a hurry in ${user.engine}`);
+      await user.pressAtOnce({ role: 'button', name: 'Send' });
+      await expectShown(user, messageField, { value: '' });
+      await expectShown(user, lastMessage, { text: new RegExp(`^Benedikt Haddow\\s*In a hurry in ${user.engine}$`) });
+    },
+  },
+  {
     name: 'the chat profile leads to a member, and the browser goes back twice',
     walk: async (user) => {
       await viewDemo(user);

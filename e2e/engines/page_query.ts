@@ -30,6 +30,12 @@ export function toWire(target: Target): WireTarget {
   };
 }
 
+/**
+ * What is asked of a target besides reading it: a tap once it stands still, a tap as soon as one
+ * would reach it (moving or not), or the keyboard focus at once.
+ */
+export type Intent = 'read' | 'tap' | 'tap at once' | 'focus';
+
 /** What the page answers about a target. */
 export type Inspection =
   | { readonly found: 0 | 2; readonly count: number }
@@ -47,10 +53,11 @@ export type Inspection =
 /**
  * Finds the target among what assistive technology sees (nothing hidden, inert or
  * aria-hidden), computes accessible names from aria-labelledby, aria-label, alt,
- * labels and content, and, for a tap, checks that the target stands still over
- * two frames and is what a tap at its centre would hit.
+ * labels and content, and, for a tap, checks that the target is what a tap at its
+ * centre would hit, and (unless the tap is to come at once) that it stands still over
+ * two frames. Asked for the focus, it focuses the target wherever it stands.
  */
-export async function inspect(target: WireTarget, forTap: boolean): Promise<Inspection> {
+export async function inspect(target: WireTarget, intent: Intent): Promise<Inspection> {
   const squeeze = (text: string) => text.replace(/\s+/g, ' ').trim();
   const shown = (element: Element) =>
     element.closest('[aria-hidden="true"], [inert]') === null && element.checkVisibility({ visibilityProperty: true });
@@ -176,18 +183,23 @@ export async function inspect(target: WireTarget, forTap: boolean): Promise<Insp
   const ariaChecked = element.getAttribute('aria-checked');
   const checked = ariaChecked !== null ? ariaChecked === 'true' : element instanceof HTMLInputElement && element.type === 'checkbox' ? element.checked : null;
   const seen = { found: 1 as const, count: 1, text: squeeze(element.textContent), value, checked, height: element.getBoundingClientRect().height };
-  if (!forTap) return { ...seen, point: { blocked: 'not asked' } };
+  if (intent === 'focus' && element instanceof HTMLElement) element.focus();
+  if (intent === 'read' || intent === 'focus') return { ...seen, point: { blocked: 'not asked' } };
 
   const box = () => element.getBoundingClientRect();
   const frame = () => new Promise((resolveFrame) => requestAnimationFrame(resolveFrame));
   let before = box();
-  const outside = before.bottom <= 0 || before.right <= 0 || before.top >= innerHeight || before.left >= innerWidth;
-  if (outside || before.top < 0 || before.bottom > innerHeight) {
+  const outside = (rect: DOMRect) => rect.top < 0 || rect.bottom > innerHeight || rect.right <= 0 || rect.left >= innerWidth;
+  // A hurried finger taps what it sees where it sees it; a careful one waits for it to come to rest in view.
+  if (intent === 'tap at once' && outside(before)) return { ...seen, point: { blocked: 'it is out of view' } };
+  if (intent === 'tap' && outside(before)) {
     element.scrollIntoView({ block: 'center', inline: 'center' });
     before = box();
   }
-  await frame();
-  await frame();
+  if (intent === 'tap') {
+    await frame();
+    await frame();
+  }
   const after = box();
   if (after.width === 0 || after.height === 0) return { ...seen, point: { blocked: 'it has no size' } };
   if (before.x !== after.x || before.y !== after.y || before.width !== after.width || before.height !== after.height) {

@@ -42,6 +42,10 @@ export interface User {
   open(): Promise<void>;
   /** Taps the target once nothing covers it and it stands still. */
   press(target: Target): Promise<void>;
+  /** Taps the target as soon as nothing covers it, moving or not: a hurried finger. */
+  pressAtOnce(target: Target): Promise<void>;
+  /** Gives the target the keyboard focus at once, wherever it stands, as a screen reader or a run of Tab presses does. */
+  focus(target: Target): Promise<void>;
   /** Taps a field, empties it and types the text key by key. */
   fill(target: Target, text: string): Promise<void>;
   /** Types into the focused field, key by key; a line break is the return key. */

@@ -121,7 +121,7 @@ export const launchWebKit: Launch = async (baseURL, viewport) => {
   };
 
   return new InPageUser('webkit', viewport, baseURL, {
-    inspect: (target, forTap) => driver.executeScript(inspect, target, forTap),
+    inspect: (target, intent) => driver.executeScript(inspect, target, intent),
     run: (script) => driver.executeScript(script),
     tapAt: (x, y) => driver.actions().move({ x, y, origin: Origin.VIEWPORT }).click().perform(),
     type: (text) => driver.actions().sendKeys(text.replaceAll('\n', Key.RETURN)).perform(),

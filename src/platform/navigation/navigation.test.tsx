@@ -110,6 +110,52 @@ describe('NavigationStack', () => {
     }
   });
 
+  it('leaves the screen a closing one uncovers out of use until that one has gone, and lets a screen pushed meanwhile be used at once', () => {
+    // With motion allowed, a closed screen animates out.
+    vi.stubGlobal('matchMedia', () => ({ matches: false }));
+    function Swapper() {
+      const { pop, push } = useNavigator();
+      return (
+        <main>
+          <h1>Swapper</h1>
+          <button onClick={() => push(<Leaf />)}>Open the leaf</button>
+          <button
+            onClick={() => {
+              pop();
+              push(<Leaf />);
+            }}
+          >
+            Swap
+          </button>
+        </main>
+      );
+    }
+    const frameOf = (heading: string) => screen.getByText(heading, { selector: 'h1' }).closest<HTMLElement>('.nav-screen')!;
+    const takesInput = (heading: string) => frameOf(heading).closest('[inert]') === null;
+    try {
+      render(<NavigationStack home={<Opener name="Home" next={<Swapper />} />} />);
+      act(() => screen.getByRole('button', { name: 'Open from Home' }).click());
+      fireEvent.animationEnd(frameOf('Swapper'));
+      act(() => screen.getByRole('button', { name: 'Open the leaf' }).click());
+      fireEvent.animationEnd(frameOf('Leaf'));
+
+      act(() => screen.getByRole('button', { name: 'Back' }).click());
+      expect(takesInput('Swapper')).toBe(false);
+      // A tap on it meanwhile opens nothing.
+      act(() => screen.getByRole('button', { name: 'Open the leaf', hidden: true }).click());
+      expect(screen.getAllByText('Leaf', { selector: 'h1' })).toHaveLength(1);
+      fireEvent.animationEnd(frameOf('Leaf'));
+      expect(takesInput('Swapper')).toBe(true);
+
+      // A screen that comes in while another leaves lies above nothing that is closing over it.
+      act(() => screen.getByRole('button', { name: 'Swap' }).click());
+      expect(frameOf('Swapper')).toHaveAttribute('data-phase', 'leaving');
+      expect(takesInput('Leaf')).toBe(true);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('shows only the top screen to assistive technology, and keeps covered screens mounted', async () => {
     const user = userEvent.setup();
     render(<NavigationStack home={<Opener name="Home" next={<Leaf />} />} />);

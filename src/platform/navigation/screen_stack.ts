@@ -20,7 +20,10 @@ export interface ScreenEntry {
 export interface ScreenView {
   readonly entry: ScreenEntry;
   readonly phase: Phase;
-  /** The top screen: the only one that takes input. */
+  /**
+   * The only screen that takes input: the top one, once no screen that closed over it is
+   * still on its way out (a tap meant for that one must not land on this one).
+   */
   readonly active: boolean;
   /** A screen above it has finished coming in: it is out of sight. */
   readonly covered: boolean;
@@ -158,7 +161,7 @@ export class ScreenStack {
     const top = this.top;
     const home = this.#entries[0];
     const screens = this.rendered().map((entry): ScreenView => {
-      const next = { entry, phase: entry.phase, active: entry === top, covered: this.isCovered(entry), home: entry === home };
+      const next = { entry, phase: entry.phase, active: this.#takesInput(entry), covered: this.isCovered(entry), home: entry === home };
       const before = previous?.screens.find((screen) => screen.entry === entry);
       const same =
         before !== undefined &&
@@ -169,6 +172,11 @@ export class ScreenStack {
       return same ? before : next;
     });
     return { screens, top };
+  }
+
+  // A screen opened after this one lay above it: one of those still leaving is closing over it.
+  #takesInput(entry: ScreenEntry): boolean {
+    return entry === this.top && !this.#leaving.some((leaving) => leaving.id > entry.id);
   }
 
   #changed(): void {
