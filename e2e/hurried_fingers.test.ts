@@ -222,17 +222,21 @@ test.describe('hurried fingers', () => {
 
   test.describe('a double tap on Back', () => {
     const back = (page: Page) => page.getByRole('button', { name: 'Back' });
+    const onBackAgain = (start: (page: Page) => Promise<void>) => async (page: Page) => {
+      await start(page);
+      return undefined;
+    };
     const closings: readonly {
       closing: string;
       /** Opens the screen to close; answers where the second tap lands, if not on Back again. */
-      open: (page: Page) => Promise<Point | void>;
+      open: (page: Page) => Promise<Point | undefined>;
       uncovers: Sight;
       thenBack: (page: Page) => Promise<unknown>;
       below: Sight;
     }[] = [
       // The chat list's person button, which opens Settings, lies under each one's Back.
-      { closing: 'a conversation', open: (page) => startInChat(page, 'The Squad'), uncovers: sights.chatList, thenBack: (page) => page.goBack(), below: sights.welcome },
-      { closing: 'Settings', open: startOnSettings, uncovers: sights.chatList, thenBack: (page) => page.goBack(), below: sights.welcome },
+      { closing: 'a conversation', open: onBackAgain((page) => startInChat(page, 'The Squad')), uncovers: sights.chatList, thenBack: (page) => page.goBack(), below: sights.welcome },
+      { closing: 'Settings', open: onBackAgain(startOnSettings), uncovers: sights.chatList, thenBack: (page) => page.goBack(), below: sights.welcome },
       {
         closing: 'a profile over its conversation, the second tap slipping onto the header',
         open: async (page) => {
@@ -253,6 +257,10 @@ test.describe('hurried fingers', () => {
         test(`${gapMs} ms apart closes ${closing}, opens nothing on the screen it uncovers, whose Back works once it is in`, async ({ page }) => {
           const slip = await open(page);
           await settled(page);
+          // Transitions at half speed, as on a slow phone: however loaded the machine, the second
+          // tap comes while the screen is still closing.
+          const session = await page.context().newCDPSession(page);
+          await session.send('Animation.setPlaybackRate', { playbackRate: 0.5 });
           const first = await middleOf(back(page));
           await doubleTap(page, first, gapMs, slip ?? first);
           await expectShowing(page, uncovers);

@@ -19,7 +19,6 @@ import { keepEndInView } from '../platform/list/end_anchor';
 import { textAreasSizeThemselves } from '../platform/input/field_sizing';
 import { motionAllowed } from '../platform/display/motion';
 import { useBackHandler, useNavigator } from '../platform/navigation/navigation';
-import { animateScrollToEnd } from '../platform/list/scroll_animator';
 import { VirtualList, type ScrollingList } from '../platform/list/virtual_list';
 import { useWindowWidth } from '../platform/display/window_width';
 import { ChatProfile, UserProfile } from './later_screens';
@@ -305,7 +304,7 @@ const MessageField = memo(function MessageField({ chatID, list }: MessageFieldPr
       if (list.current === null) return;
       scroll.stop?.();
       // Without motion the list goes to its end at once.
-      scroll.stop = animateScrollToEnd(list.current, motionAllowed() ? SCROLL_MS : 0);
+      scroll.stop = list.current.scrollToEnd(motionAllowed() ? SCROLL_MS : 0);
     }, SCROLL_DELAY_MS);
   };
   // The button keeps one handler for the life of the field, so that typing does not redraw it.

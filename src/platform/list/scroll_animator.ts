@@ -1,37 +1,57 @@
-import type { ScrollingList } from './virtual_list';
+import { elementScroll, type Virtualizer, type VirtualizerOptions } from '@tanstack/react-virtual';
 
-/** How far `element` can scroll down: its content's height beyond the visible part. */
-function scrollExtent(element: HTMLElement): number {
-  return Math.max(0, element.scrollHeight - element.clientHeight);
+type ScrollTo = VirtualizerOptions<HTMLElement, Element>['scrollToFn'];
+
+interface Run {
+  readonly list: Virtualizer<HTMLElement, Element>;
+  from: number;
+  to: number;
+  startedAt: number | null;
+  frame: number;
 }
 
 /**
- * Scrolls `list` linearly to the end of its content over `durationMs`, then
- * leaves the end to the list, which holds it while the rows near it are still
- * being measured. The end is read again on every frame, because rows measured
- * during the run move it. Returns a function that stops the run.
+ * How a virtualizer scrolls its element (its `scrollToFn`), with a linear pace of our own: a
+ * smooth scroll it is asked for runs at an even pace over `durationMs` towards the offset it
+ * gives, which it gives again whenever rows measured on the way move its target; every other
+ * scroll lands at once.
  */
-export function animateScrollToEnd(list: ScrollingList, durationMs: number): () => void {
-  const { element } = list;
-  const from = element.scrollTop;
-  let startedAt: number | null = null;
-  let frame: number | null = null;
+export class LinearScroll {
+  /** How long the next smooth scroll takes. */
+  durationMs = 0;
+  #run: Run | null = null;
 
-  function step(time: number): void {
-    startedAt ??= time;
-    const progress = Math.min(1, (time - startedAt) / durationMs);
-    if (progress === 1) {
-      frame = null;
-      list.scrollToEnd();
+  readonly scrollToFn: ScrollTo = (offset, options, list) => {
+    const run = this.#run;
+    const { adjustments = 0 } = options;
+    if (run !== null) {
+      if (adjustments === 0) {
+        run.to = offset;
+        return;
+      }
+      // Rows measured above the view move the whole way along with what is in view, at once.
+      run.from += adjustments;
+      run.to += adjustments;
+    } else if (options.behavior === 'smooth' && this.durationMs > 0 && list.scrollElement !== null) {
+      this.#run = { list, from: list.scrollElement.scrollTop, to: offset + adjustments, startedAt: null, frame: requestAnimationFrame(this.#step) };
       return;
     }
-    element.scrollTop = from + (scrollExtent(element) - from) * progress;
-    frame = window.requestAnimationFrame(step);
+    elementScroll(offset, options, list);
+  };
+
+  /** Stops a smooth scroll under way where it stands. */
+  stop(): void {
+    if (this.#run !== null) cancelAnimationFrame(this.#run.frame);
+    this.#run = null;
   }
 
-  if (durationMs > 0) frame = window.requestAnimationFrame(step);
-  else list.scrollToEnd();
-  return () => {
-    if (frame !== null) window.cancelAnimationFrame(frame);
+  readonly #step = (time: number): void => {
+    const run = this.#run;
+    if (run === null) return;
+    run.startedAt ??= time;
+    const progress = Math.min(1, (time - run.startedAt) / this.durationMs);
+    elementScroll(run.from + (run.to - run.from) * progress, {}, run.list);
+    if (progress < 1) run.frame = requestAnimationFrame(this.#step);
+    else this.#run = null;
   };
 }

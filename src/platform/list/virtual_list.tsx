@@ -1,12 +1,17 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
+import { memo, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import { LinearScroll } from './scroll_animator';
 
 /** What a caller that scrolls the list itself is given. */
 export interface ScrollingList {
   /** The element that scrolls. */
   readonly element: HTMLElement;
-  /** Puts the end of the list in view, and holds it there while the rows near it are measured. */
-  readonly scrollToEnd: () => void;
+  /**
+   * Scrolls to the end of the list at an even pace over `durationMs` (at once for 0), following
+   * the end as rows measured on the way move it, and then holds the end there while the rows
+   * near it are measured. Returns a function that stops the scroll where it stands.
+   */
+  readonly scrollToEnd: (durationMs: number) => () => void;
 }
 
 export interface VirtualListProps {
@@ -48,6 +53,7 @@ const RowContent = memo(function RowContent({ index, renderRow }: { index: numbe
  */
 export function VirtualList({ label, count, estimatedRowHeight, renderRow, listRef }: VirtualListProps) {
   const scroller = useRef<HTMLElement>(null);
+  const [linear] = useState(() => new LinearScroll());
   // The warning concerns code compiled by the React Compiler, which this app is not: every render
   // reads the virtualizer afresh, and the rows are memoised on their index and builder alone.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -58,14 +64,24 @@ export function VirtualList({ label, count, estimatedRowHeight, renderRow, listR
     measureElement: measureRow,
     overscan: OVERSCAN,
     initialRect: { width: 0, height: viewportHeight() },
+    scrollToFn: linear.scrollToFn,
   });
   useImperativeHandle(
     listRef,
     () => {
       if (scroller.current === null) throw new Error('The list has no element.');
-      return { element: scroller.current, scrollToEnd: () => rows.scrollToEnd() };
+      const scrollToEnd = (durationMs: number) => {
+        linear.stop();
+        linear.durationMs = durationMs;
+        rows.scrollToEnd({ behavior: durationMs > 0 ? 'smooth' : 'auto' });
+        return () => {
+          linear.stop();
+          rows.cancelScroll();
+        };
+      };
+      return { element: scroller.current, scrollToEnd };
     },
-    [rows],
+    [rows, linear],
   );
   return (
     <main ref={scroller} style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowAnchor: 'none' }}>
