@@ -75,6 +75,8 @@ describe("a list's scroll to its end", () => {
     run(1000);
     expect(list().element.scrollTop).toBe(end);
     expect([...writes].sort((a, b) => a - b)).toEqual(writes);
+    // And it is over: nothing is left seeking the end.
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('follows an end that moves on the way, at the same pace, to the end as it then stands', () => {
