@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { layOut } from '../../testing/layout';
 import { VirtualList, type ScrollingList } from './virtual_list';
 
 const VIEWPORT = 400;
@@ -8,15 +9,13 @@ const ROW = 50;
 
 /**
  * jsdom lays nothing out: the list gets a viewport and rows of one height, and its element
- * scrolls as a browser's does, its position kept within its content and reported by a scroll
- * event in the next frame. Every position written is kept, in order.
+ * scrolls as a browser's does, its position kept within its content (what its sizer holds)
+ * and reported by a scroll event in the next frame. Every position written is kept, in order.
  */
-function layOut() {
+function layOutScrolling() {
+  layOut({ viewport: VIEWPORT, width: 300, row: ROW });
   const positions = new WeakMap<Element, number>();
   const writes: number[] = [];
-  vi.spyOn(Element.prototype, 'clientHeight', 'get').mockReturnValue(VIEWPORT);
-  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 300, ROW));
-  // The content is what the list's sizer holds.
   vi.spyOn(Element.prototype, 'scrollHeight', 'get').mockImplementation(function content(this: Element) {
     const sizer = this.firstElementChild;
     return sizer instanceof HTMLElement ? Number.parseFloat(sizer.style.height) || 0 : 0;
@@ -62,7 +61,7 @@ afterEach(() => {
 
 describe("a list's scroll to its end", () => {
   it('moves at an even pace over the time asked for, and stands at the very end', () => {
-    const writes = layOut();
+    const writes = layOutScrolling();
     const { list } = renderList(100);
     const end = 100 * ROW - VIEWPORT;
     act(() => {
@@ -80,7 +79,7 @@ describe("a list's scroll to its end", () => {
   });
 
   it('follows an end that moves on the way, at the same pace, to the end as it then stands', () => {
-    layOut();
+    layOutScrolling();
     const { list, grow } = renderList(100);
     act(() => {
       list().scrollToEnd(300);
@@ -98,7 +97,7 @@ describe("a list's scroll to its end", () => {
   });
 
   it('stops where it stands, and seeks the end no more, even once the end moves', () => {
-    const writes = layOut();
+    const writes = layOutScrolling();
     const { list, grow } = renderList(100);
     let stop: () => void = () => undefined;
     act(() => {
@@ -114,7 +113,7 @@ describe("a list's scroll to its end", () => {
   });
 
   it('without a run goes to the end at once', () => {
-    layOut();
+    layOutScrolling();
     const { list } = renderList(100);
     act(() => {
       list().scrollToEnd(0);
@@ -123,7 +122,7 @@ describe("a list's scroll to its end", () => {
   });
 
   it('does not move rows that fit', () => {
-    const writes = layOut();
+    const writes = layOutScrolling();
     const { list } = renderList(3);
     act(() => {
       list().scrollToEnd(300);
