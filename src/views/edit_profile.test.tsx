@@ -224,7 +224,8 @@ describe('leaving', () => {
     await user.keyboard('{Enter}{Enter}');
     unsubscribe();
 
-    const row = screen.getByRole('button', { name: /^Bio Retired detective/ });
+    // Settings takes input once the editor has left.
+    const row = await screen.findByRole('button', { name: /^Bio Retired detective/ });
     await waitFor(() => expect(row).toHaveFocus());
     expect(screen.getByRole('button', { name: /^Bio Retired detective/ })).toBe(row);
     expect(screen.queryByRole('heading', { name: 'Edit Profile' })).toBeNull();
