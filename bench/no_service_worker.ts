@@ -1,4 +1,2 @@
-/** Stands in for the service worker's registration on the bench pages: nothing is registered. */
-export function registerSW(): (reloadPage?: boolean) => Promise<void> {
-  return () => Promise.resolve();
-}
+// Stands in for the app's service worker registration on the bench pages: nothing is registered.
+export {};

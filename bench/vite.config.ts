@@ -26,7 +26,7 @@ const bench: UserConfig = {
   resolve: {
     // A service worker would serve later loads from its cache and register
     // itself mid-measurement; the bench pages measure the app without one.
-    alias: { 'virtual:pwa-register': at('no_service_worker.ts') },
+    alias: [{ find: /^\.\/platform\/loading\/service_worker$/, replacement: at('no_service_worker.ts') }],
   },
   build: {
     outDir: at('dist'),
