@@ -1,5 +1,5 @@
 import { LoadFailure } from './once_more';
-import { dropNotice, noticeRaised, raiseNotice } from './notice';
+import { dropNotice, raiseNotice } from './notice';
 
 // Who waits for code that has not arrived: a screen, or the app's start.
 const waiting = new Set<object>();
@@ -22,12 +22,4 @@ export function reportLoadFailure(waiter: object, failure: unknown): void {
 export function codeArrived(waiter: object): void {
   waiting.delete(waiter);
   if (waiting.size === 0) dropNotice('code-missing');
-}
-
-/**
- * Says that code did not arrive, for a caller that knows no more than that;
- * a failure already reported keeps the reason it was given.
- */
-export function showLoadFailure(): void {
-  if (!noticeRaised('code-missing') && !noticeRaised('new-version')) raiseNotice('code-missing');
 }

@@ -62,16 +62,6 @@ describe('the notice', () => {
     expect(noticeShown()?.text).toBe(NEW_VERSION);
   });
 
-  it.each([
-    { reported: 'nothing', shows: CONNECTION },
-    { reported: 'a file the server no longer has', shows: NEW_VERSION },
-  ] as const)('told no more than that code failed, after $reported, says "$shows"', async ({ reported, shows }) => {
-    const { reportLoadFailure, showLoadFailure, gone } = await freshPage();
-    if (reported !== 'nothing') reportLoadFailure({}, gone);
-    showLoadFailure();
-    expect(noticeShown()?.text).toBe(shows);
-  });
-
   it('goes when dismissed, until a reason is raised anew', async () => {
     const { reportLoadFailure, raiseNotice, dropped } = await freshPage();
     reportLoadFailure({}, dropped);

@@ -88,11 +88,6 @@ export function dropNotice(reason: NoticeReason): void {
   update();
 }
 
-/** Whether a reason is raised and not yet dismissed. */
-export function noticeRaised(reason: NoticeReason): boolean {
-  return raised.has(reason);
-}
-
 /** The user has read it: nothing is on show until a reason is raised anew. */
 export function dismissNotice(): void {
   raised.clear();

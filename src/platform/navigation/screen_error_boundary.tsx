@@ -1,7 +1,6 @@
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { Component, type ReactNode } from 'react';
-import { showLoadFailure } from '../loading/load_failure';
 import { LoadFailure } from '../loading/once_more';
 
 interface Props {
@@ -29,9 +28,8 @@ export class ScreenErrorBoundary extends Component<Props, State> {
   }
 
   override componentDidCatch(error: unknown) {
-    if (!(error instanceof LoadFailure)) return;
-    showLoadFailure();
-    this.props.onLeave?.();
+    // The page has already said that the code did not arrive (see deferred_screen.tsx).
+    if (error instanceof LoadFailure) this.props.onLeave?.();
   }
 
   override render() {
