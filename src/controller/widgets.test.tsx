@@ -4,12 +4,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { all, Avatar, Carton, circle, stadium, type CartonProps } from './widgets';
 
 const surfaceOf = (container: HTMLElement) => container.firstElementChild as HTMLElement;
-const ripplesIn = (element: Element) => element.querySelectorAll('.MuiTouchRipple-ripple').length;
+const ripplesIn = (element: Element) => element.querySelectorAll('.press-ink[data-held]').length;
 
-// The ripple's element comes in an effect after the press.
 async function press(element: Element) {
   await act(() => {
-    fireEvent.mouseDown(element, { clientX: 5, clientY: 5 });
+    fireEvent.pointerDown(element, { clientX: 5, clientY: 5, isPrimary: true, button: 0 });
     return Promise.resolve();
   });
 }

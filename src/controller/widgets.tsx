@@ -1,10 +1,8 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import TouchRippleRender, { type TouchRippleActions, type TouchRippleProps } from '@mui/material/ButtonBase/TouchRipple';
 import { useTheme, type Theme } from '@mui/material/styles';
-import useLazyRipple from '@mui/material/useLazyRipple';
-import { memo, useSyncExternalStore, type CSSProperties, type ForwardRefExoticComponent, type ReactNode, type RefAttributes, type SyntheticEvent } from 'react';
+import { memo, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { assetUrl } from '../platform/display/asset';
-import { switchedOn } from '../platform/measure/switches';
+import { pressInk } from './press_ink';
 import './widgets.css';
 
 /** Left, top, right, bottom; or corner radii clockwise from the top left. */
@@ -160,13 +158,12 @@ interface FeedbackSurfaceProps {
   readonly testId: string | undefined;
 }
 
-// Pressed, it shows the toolkit's ripple; it takes no focus.
+// Pressed, it shows the press; it takes no focus.
 function FeedbackSurface({ children, style, onTap, testId }: FeedbackSurfaceProps) {
-  const { handlers, ripple, surfaceClass } = usePressRipple();
   return (
-    <div className={`carton ${surfaceClass}`} style={style} data-testid={testId} tabIndex={-1} onClick={onTap} {...handlers}>
+    <div className={`carton ${pressInk.surfaceClass}`} style={style} data-testid={testId} tabIndex={-1} onClick={onTap} {...pressInk.handlers}>
       {children}
-      {ripple}
+      {pressInk.ink}
     </div>
   );
 }
@@ -220,71 +217,12 @@ interface TappableCircleProps {
 }
 
 function TappableCircle({ children, className, style, label, onTap }: TappableCircleProps) {
-  const { handlers, ripple, surfaceClass } = usePressRipple();
   return (
-    <button type="button" className={`${className} avatar-button ${surfaceClass}`} style={style} aria-label={label} onClick={onTap} {...handlers}>
+    <button type="button" className={`${className} avatar-button ${pressInk.surfaceClass}`} style={style} aria-label={label} onClick={onTap} {...pressInk.handlers}>
       {children}
-      {ripple}
+      {pressInk.ink}
     </button>
   );
-}
-
-// Off in the bench's A/B, as the theme turns off the buttons' own.
-const ripples = switchedOn('ripple');
-// The module exports the component made by forwardRef; its declaration names the render function inside.
-const TouchRipple = TouchRippleRender as unknown as ForwardRefExoticComponent<TouchRippleProps & RefAttributes<TouchRippleActions>>;
-
-type RippleEvent = (event: SyntheticEvent) => void;
-
-/** The pointer and focus events that start and stop a press ripple, as the toolkit's buttons handle them. */
-export interface PressRippleHandlers {
-  readonly onMouseDown: RippleEvent;
-  readonly onMouseUp: RippleEvent;
-  readonly onMouseLeave: RippleEvent;
-  readonly onContextMenu: RippleEvent;
-  readonly onDragLeave: RippleEvent;
-  readonly onTouchStart: RippleEvent;
-  readonly onTouchEnd: RippleEvent;
-  readonly onTouchMove: RippleEvent;
-  readonly onBlur: RippleEvent;
-}
-
-/** What a plain element needs to show the toolkit's press ripple. */
-export interface PressRipple {
-  readonly handlers: PressRippleHandlers;
-  /** The element's last child. */
-  readonly ripple: ReactNode;
-  /** Positions the element for the ripple and gives it a pressable surface's pointer and selection. */
-  readonly surfaceClass: string;
-}
-
-/**
- * The toolkit's press ripple for a plain element, which a list row can afford where a
- * whole button component per row costs a frame: spread `handlers` on the element, give it
- * `surfaceClass`, and put `ripple` inside it, last. The ripple's own element is added on
- * the first press only, as the toolkit's buttons add theirs.
- */
-export function usePressRipple(): PressRipple {
-  const lazy = useLazyRipple();
-  const start: RippleEvent = (event) => lazy.start(event);
-  const stop: RippleEvent = (event) => lazy.stop(event);
-  return {
-    handlers: {
-      onMouseDown: start,
-      onMouseUp: stop,
-      onMouseLeave: stop,
-      onContextMenu: stop,
-      onDragLeave: stop,
-      onTouchStart: start,
-      onTouchEnd: stop,
-      onTouchMove: stop,
-      onBlur: stop,
-    },
-    // The lint takes the ripple's ref object for a ref read during render; it is only handed over.
-    // eslint-disable-next-line react-hooks/refs
-    ripple: ripples && lazy.shouldMount ? <TouchRipple ref={lazy.ref} /> : null,
-    surfaceClass: 'press-surface',
-  };
 }
 
 /** Anything that announces changes, as the store does. */

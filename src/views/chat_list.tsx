@@ -9,7 +9,8 @@ import { paletteOf, roles } from '../controller/palette';
 import { AppBarFrame, AppBarTitle, CentredAppBar, iconButtonSx, visuallyHidden } from '../controller/screen_parts';
 import { shades } from '../controller/shades';
 import { store } from '../controller/store';
-import { Avatar, Carton, circle, Rebuilder, usePressRipple } from '../controller/widgets';
+import { pressInk } from '../controller/press_ink';
+import { Avatar, Carton, circle, Rebuilder } from '../controller/widgets';
 import type { Chat } from '../models/chat';
 import type { Mode } from '../models/mode';
 import { useNavigator } from '../platform/navigation/navigation';
@@ -175,14 +176,13 @@ const keyActivation = {
 
 // Memoised on what it shows: a store notice redraws only the rows whose texts changed. A new
 // palette redraws none: the rows paint with its roles, which the screen's root declares.
-// A plain element styled by class (chat_list.css), with the toolkit's ripple, around the shared picture and badge.
+// A plain element styled by class (chat_list.css), with a press drawn in CSS, around the shared picture and badge.
 const ChatRow = memo(function ChatRow({ chatID, name, photo, lastMessage, time, unread, showsBadge }: ChatRowProps) {
   const { push } = useNavigator();
-  const { handlers, ripple, surfaceClass } = usePressRipple();
   const mark = showsBadge ? `${unread} unread` : 'Read';
   // The row's name is what it shows, in that order: the picture beside the name adds nothing to it.
   return (
-    <div role="button" tabIndex={0} className={`focus-ring-inside chat-row ${surfaceClass}`} onClick={() => push(<Messages chatID={chatID} />)} {...keyActivation} {...handlers}>
+    <div role="button" tabIndex={0} className={`focus-ring-inside chat-row ${pressInk.surfaceClass}`} onClick={() => push(<Messages chatID={chatID} />)} {...keyActivation} {...pressInk.handlers}>
       <Avatar image={photo} />
       <div className="chat-texts">
         <div dir="auto" className="chat-name" style={nameColour}>
@@ -209,7 +209,7 @@ const ChatRow = memo(function ChatRow({ chatID, name, photo, lastMessage, time, 
           </svg>
         )}
       </div>
-      {ripple}
+      {pressInk.ink}
     </div>
   );
 });
