@@ -101,6 +101,8 @@ export default defineConfig({
   },
   test: {
     environment: 'jsdom',
+    // The shared elements' and the screens' style sheets apply, as in the page.
+    css: { include: [/\/src\/(controller|views)\/.+\.css$/] },
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}'],
     setupFiles: ['src/testing/setup.ts'],
     restoreMocks: true,

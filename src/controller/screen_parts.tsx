@@ -2,53 +2,20 @@ import ExitToApp from '@mui/icons-material/ExitToApp';
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { mdiArrowLeftCircle } from '@mdi/js';
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { MdiIcon } from '../platform/display/mdi_icon';
 import { useNavigator } from '../platform/navigation/navigation';
-import { roles } from './palette';
 import { shades } from './shades';
 import { Avatar, Height } from './widgets';
-
-/** Padding that keeps a whole screen's content inside the safe area, clear of notches and bars. */
-export const insideSafeArea = 'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)';
-
-/** Side padding that also clears the notches of a phone held sideways. */
-export function besideInsets(padding: number): CSSProperties {
-  return {
-    paddingLeft: `calc(${padding}px + env(safe-area-inset-left))`,
-    paddingRight: `calc(${padding}px + env(safe-area-inset-right))`,
-  };
-}
-
-/** Bottom padding that also clears a phone's home indicator. */
-export function belowInset(padding: number): CSSProperties {
-  return { paddingBottom: `calc(${padding}px + env(safe-area-inset-bottom))` };
-}
-
-/** Out of sight but read by assistive technology. */
-export const visuallyHidden: CSSProperties = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  margin: -1,
-  padding: 0,
-  border: 0,
-  overflow: 'hidden',
-  clipPath: 'inset(50%)',
-  whiteSpace: 'nowrap',
-};
-
-/** Icon buttons keep the 48 px square a finger needs. */
-export const iconButtonSx = { width: 48, height: 48, padding: '12px' } as const;
+import './screen_parts.css';
 
 /** Every screen's own back button: leaves the top screen as the system back action does. */
-export function BackButton({ size = 24 }: { size?: number }) {
+export function BackButton({ size = 24 }: { size?: 24 | 25 }) {
   const { back } = useNavigator();
   return (
-    <IconButton aria-label="Back" onClick={back} sx={iconButtonSx}>
-      <MdiIcon path={mdiArrowLeftCircle} sx={{ fontSize: size, color: shades.blue500 }} />
+    <IconButton aria-label="Back" onClick={back} className="icon-button blue-ink">
+      <MdiIcon path={mdiArrowLeftCircle} className={size === 25 ? 'icon-25' : undefined} />
     </IconButton>
   );
 }
@@ -56,8 +23,8 @@ export function BackButton({ size = 24 }: { size?: number }) {
 /** The invisible, inactive button that balances a header's back button. */
 export function BalancingButton() {
   return (
-    <IconButton disabled aria-hidden tabIndex={-1} sx={iconButtonSx}>
-      <ExitToApp sx={{ color: 'transparent' }} />
+    <IconButton disabled aria-hidden tabIndex={-1} className="icon-button">
+      <ExitToApp className="unseen-icon" />
     </IconButton>
   );
 }
@@ -66,8 +33,8 @@ export function BalancingButton() {
 export const appBarGutter = 4;
 
 export interface AppBarFrameProps {
-  /** Without one, the bar takes the theme's colour: the palette's primary role. */
-  readonly background?: string;
+  /** The screen's own classes for the bar, beside the frame's; without, the bar takes the palette's primary role. */
+  readonly className?: string;
   readonly elevation?: number;
   readonly children: ReactNode;
 }
@@ -76,21 +43,11 @@ export interface AppBarFrameProps {
  * An app bar's surface and its one row of 56 px. The surface reaches under the
  * status bar and the notches; the row stays clear of them.
  */
-export function AppBarFrame({ background, elevation = 4, children }: AppBarFrameProps) {
+export function AppBarFrame({ className, elevation = 4, children }: AppBarFrameProps) {
   return (
-    <AppBar
-      position="static"
-      elevation={elevation}
-      sx={{
-        backgroundColor: background,
-        flexShrink: 0,
-        paddingTop: 'env(safe-area-inset-top)',
-        paddingLeft: 'env(safe-area-inset-left)',
-        paddingRight: 'env(safe-area-inset-right)',
-      }}
-    >
+    <AppBar position="static" elevation={elevation} className={className === undefined ? 'app-bar' : `app-bar ${className}`}>
       {/* Dense: no taller bar on wide or landscape screens, every app bar is 56 high. */}
-      <Toolbar variant="dense" sx={{ position: 'relative', minHeight: 56, px: `${appBarGutter}px`, gap: 0 }} disableGutters>
+      <Toolbar variant="dense" className="app-bar-row" disableGutters>
         {children}
       </Toolbar>
     </AppBar>
@@ -98,7 +55,7 @@ export function AppBarFrame({ background, elevation = 4, children }: AppBarFrame
 }
 
 export interface CentredAppBarProps {
-  readonly background?: string;
+  readonly className?: string;
   readonly leading?: ReactNode;
   readonly title: ReactNode;
   readonly trailing?: ReactNode;
@@ -106,38 +63,22 @@ export interface CentredAppBarProps {
 }
 
 /** An app bar whose title sits in the middle of the bar, whatever stands at its ends. */
-export function CentredAppBar({ background, leading, title, trailing, elevation = 4 }: CentredAppBarProps) {
+export function CentredAppBar({ className, leading, title, trailing, elevation = 4 }: CentredAppBarProps) {
   return (
-    <AppBarFrame background={background} elevation={elevation}>
-      <div style={{ display: 'flex', alignItems: 'center', zIndex: 1 }}>{leading}</div>
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          padding: '0 64px',
-          pointerEvents: 'none',
-        }}
-      >
-        <div style={{ pointerEvents: 'auto', minWidth: 0 }}>{title}</div>
+    <AppBarFrame className={className} elevation={elevation}>
+      <div className="app-bar-end">{leading}</div>
+      <div className="app-bar-middle">
+        <div className="app-bar-title">{title}</div>
       </div>
-      <div style={{ flex: 1 }} />
-      <div style={{ display: 'flex', alignItems: 'center', zIndex: 1 }}>{trailing}</div>
+      <div className="app-bar-gap" />
+      <div className="app-bar-end">{trailing}</div>
     </AppBarFrame>
   );
 }
 
-const titleInk = { color: roles.text } as const;
-
 /** An app bar title: the theme's title style in the palette's text colour, as the screen's heading. */
 export function AppBarTitle({ children }: { children: ReactNode }) {
-  return (
-    <Typography variant="h6" component="h1" noWrap sx={titleInk}>
-      {children}
-    </Typography>
-  );
+  return <h1 className="app-bar-title-text">{children}</h1>;
 }
 
 export interface ProfileHeaderProps {
@@ -151,7 +92,6 @@ export interface ProfileHeaderProps {
 }
 
 const whiteRing = { color: shades.white, width: 1 } as const;
-const profileName = { color: roles.text, fontSize: 18, fontWeight: 500, overflowWrap: 'anywhere' } as const;
 
 /**
  * The top of a profile-style page: the back button, the photo with its white ring,
@@ -160,20 +100,25 @@ const profileName = { color: roles.text, fontSize: 18, fontWeight: 500, overflow
  */
 export function ProfileHeader({ photo, name, photoGap, nameGap, children }: ProfileHeaderProps) {
   return (
-    <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start' }}>
-      <div style={{ paddingLeft: 8 }}>
+    <div className="profile-header">
+      <div className="profile-header-back">
         <BackButton />
       </div>
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0, textAlign: 'center' }}>
+      <div className="profile-header-middle">
         <Height height={photoGap} />
         <Avatar image={photo} size={150} border={whiteRing} alt={name} />
         <Height height={nameGap} />
-        <Typography component="h1" dir="auto" sx={profileName}>
+        <h1 dir="auto" className="profile-name">
           {name}
-        </Typography>
+        </h1>
         {children}
       </div>
       <BalancingButton />
     </div>
   );
+}
+
+/** A list's horizontal divider. */
+export function ListDivider() {
+  return <hr className="list-divider" />;
 }

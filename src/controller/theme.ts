@@ -3,10 +3,7 @@ import type { Mode } from '../models/mode';
 import { cssColor } from '../platform/display/color';
 import { switchedOn } from '../platform/measure/switches';
 import { roleOr } from './palette';
-import { shades } from './shades';
-
-/** The inner padding of the app's text fields. */
-export const fieldPadding = '20px 12px';
+import { shadeProperties, shades, shadeValues } from './shades';
 
 // Off in the bench's A/B: no button draws a ripple, neither for a press nor for the keyboard's focus.
 const ripples = switchedOn('ripple');
@@ -21,7 +18,8 @@ export function appTheme(mode: Mode): Theme {
   return createTheme({
     palette: {
       mode: 'light',
-      primary: { main: blue },
+      // The toolkit derives its lighter and darker shades from this one.
+      primary: { main: shadeValues.blue500 },
       background: { default: cssColor(mode.backgroundColor) },
     },
     typography: {
@@ -37,7 +35,8 @@ export function appTheme(mode: Mode): Theme {
       MuiCssBaseline: {
         styleOverrides: {
           // The window beneath every screen is black, as under a native app.
-          'html, body, #root': { backgroundColor: '#000', height: '100%', margin: 0 },
+          ':root': shadeProperties,
+          'html, body, #root': { backgroundColor: shades.black, height: '100%', margin: 0 },
         },
       },
       MuiAppBar: {
@@ -47,7 +46,7 @@ export function appTheme(mode: Mode): Theme {
       },
       MuiInputBase: {
         styleOverrides: {
-          input: { padding: fieldPadding },
+          input: { padding: 'var(--field-padding)' },
         },
       },
       MuiSwitch: {

@@ -1,8 +1,7 @@
 import ListItemButton from '@mui/material/ListItemButton';
-import Typography from '@mui/material/Typography';
-import type { CSSProperties, ReactNode } from 'react';
-import { roles } from './palette';
+import type { ReactNode } from 'react';
 import { DrawnSwitch } from './switch';
+import './tiles.css';
 
 export interface TileProps {
   readonly leading?: ReactNode;
@@ -15,68 +14,52 @@ export interface TileProps {
   readonly label?: string;
   readonly role?: 'button' | 'switch';
   readonly checked?: boolean;
-  readonly style?: CSSProperties;
   /** Classes of the row's own drawing, beside its focus ring. */
   readonly className?: string;
 }
 
-const body: CSSProperties = { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' };
-
 /** A list row: leading element, title and subtitle, trailing element, tap action. */
-export function Tile({ leading, title, subtitle, trailing, onTap, label, role = 'button', checked, style, className }: TileProps) {
+export function Tile({ leading, title, subtitle, trailing, onTap, label, role = 'button', checked, className }: TileProps) {
   const content = (
     <>
-      {leading !== undefined && (
-        <div style={{ minWidth: 40, marginRight: 16, display: 'flex', alignItems: 'center', flexShrink: 0 }}>{leading}</div>
-      )}
-      <div style={body}>
+      {leading !== undefined && <div className="tile-leading">{leading}</div>}
+      <div className="tile-body">
         {title}
         {subtitle}
       </div>
-      {trailing !== undefined && (
-        <div style={{ marginLeft: 16, display: 'flex', alignItems: 'center', flexShrink: 0 }}>{trailing}</div>
-      )}
+      {trailing !== undefined && <div className="tile-trailing">{trailing}</div>}
     </>
   );
-  const layout: CSSProperties = {
-    display: 'flex',
-    alignItems: 'center',
-    minHeight: subtitle === undefined ? 56 : 72,
-    padding: '8px 16px',
-    boxSizing: 'border-box',
-    ...style,
-  };
-  if (onTap === undefined) return <div style={layout}>{content}</div>;
+  const layout = subtitle === undefined ? 'tile' : 'tile two-line';
+  if (onTap === undefined) return <div className={layout}>{content}</div>;
   return (
     <ListItemButton
       onClick={onTap}
-      className={className === undefined ? 'focus-ring-inside' : `focus-ring-inside ${className}`}
+      className={className === undefined ? `focus-ring-inside ${layout}` : `focus-ring-inside ${layout} ${className}`}
       role={role}
       aria-checked={role === 'switch' ? checked : undefined}
       aria-label={label}
-      style={layout}
     >
       {content}
     </ListItemButton>
   );
 }
 
-/** A row's title, in the palette's text colour unless it is given a fixed one. */
-export function TileTitle({ children, color = roles.text, weight = 400 }: { children: ReactNode; color?: string; weight?: number }) {
+/** A row's title, in the palette's text colour, or in red for a row that ends something. */
+export function TileTitle({ children, medium = false, ending = false }: { children: ReactNode; medium?: boolean; ending?: boolean }) {
+  const className = ['tile-title', medium && 'medium', ending && 'ending'].filter(Boolean).join(' ');
   return (
-    <Typography dir="auto" sx={{ color, fontSize: 16, fontWeight: weight, lineHeight: 1.5, overflowWrap: 'anywhere' }}>
+    <p dir="auto" className={className}>
       {children}
-    </Typography>
+    </p>
   );
 }
 
-const subtitleStyle = { color: roles.subtext, fontSize: 14, lineHeight: 1.43, overflowWrap: 'anywhere' } as const;
-
 export function TileSubtitle({ children }: { children: ReactNode }) {
   return (
-    <Typography dir="auto" sx={subtitleStyle}>
+    <p dir="auto" className="tile-subtitle">
       {children}
-    </Typography>
+    </p>
   );
 }
 

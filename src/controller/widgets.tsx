@@ -247,9 +247,9 @@ export function Rebuilder({ notifier, builder }: { notifier: ChangeNotifier; bui
 }
 
 export function Width({ width }: { width: number }) {
-  return <div aria-hidden style={{ width, height: 0, flexShrink: 0 }} />;
+  return <div aria-hidden className="width-gap" style={{ width }} />;
 }
 
 export function Height({ height }: { height: number }) {
-  return <div aria-hidden style={{ width: 0, height, flexShrink: 0 }} />;
+  return <div aria-hidden className="height-gap" style={{ height }} />;
 }

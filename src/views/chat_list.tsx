@@ -5,8 +5,8 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { mdiCheckAll } from '@mdi/js';
 import { memo, useEffect, useRef, useState, type KeyboardEvent } from 'react';
-import { paletteOf, roles } from '../controller/palette';
-import { AppBarFrame, AppBarTitle, CentredAppBar, iconButtonSx, visuallyHidden } from '../controller/screen_parts';
+import { AppBarFrame, AppBarTitle, CentredAppBar } from '../controller/screen_parts';
+import { ScreenRoot } from '../controller/screen_root';
 import { shades } from '../controller/shades';
 import { store } from '../controller/store';
 import { pressInk } from '../controller/press_ink';
@@ -21,8 +21,6 @@ import './chat_list.css';
 // A row is 60 px of content and 9 px above and below it; its hairlines lie over its edges.
 const ESTIMATED_ROW_HEIGHT = 78;
 const blue = shades.blue500;
-const nameColour = { color: roles.text } as const;
-const subtextColour = { color: roles.subtext } as const;
 
 /** Every chat of the store, one row each; the app bar turns into a search field on demand. */
 export function ChatList() {
@@ -58,23 +56,12 @@ function ChatListBody({ mode, chats, isSearching, onSearching }: ChatListBodyPro
     onSearching(false);
   };
   return (
-    <div
-      onKeyDown={onKeyDown}
-      style={{
-        ...paletteOf(mode),
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: roles.background,
-        paddingBottom: 'env(safe-area-inset-bottom)',
-      }}
-    >
+    <ScreenRoot mode={mode} className="chat-list" onKeyDown={onKeyDown}>
       {isSearching ? (
         <AppBarFrame>
           {/* The field takes the title's place; the screen keeps a heading for assistive technology. */}
-          <h1 style={visuallyHidden}>Search chats</h1>
-          <IconButton aria-label="Close search" onClick={() => onSearching(false)} sx={{ ...iconButtonSx, color: blue }}>
+          <h1 className="visually-hidden">Search chats</h1>
+          <IconButton aria-label="Close search" onClick={() => onSearching(false)} className="icon-button blue-ink">
             <ArrowBack />
           </IconButton>
           <SearchField />
@@ -82,32 +69,22 @@ function ChatListBody({ mode, chats, isSearching, onSearching }: ChatListBodyPro
       ) : (
         <CentredAppBar
           leading={
-            <IconButton aria-label="Settings" onClick={() => push(<Settings />)} sx={{ ...iconButtonSx, color: blue }}>
+            <IconButton aria-label="Settings" onClick={() => push(<Settings />)} className="icon-button blue-ink">
               <Person />
             </IconButton>
           }
           title={<AppBarTitle>Quorvex</AppBarTitle>}
           trailing={
-            <IconButton ref={searchButton} aria-label="Search" onClick={() => onSearching(true)} sx={{ ...iconButtonSx, color: blue }}>
+            <IconButton ref={searchButton} aria-label="Search" onClick={() => onSearching(true)} className="icon-button blue-ink">
               <SearchRounded />
             </IconButton>
           }
         />
       )}
       <ChatRows chats={chats} />
-    </div>
+    </ScreenRoot>
   );
 }
-
-const searchField = {
-  flex: 1,
-  minWidth: 0,
-  ml: '16px',
-  color: roles.text,
-  fontSize: 16,
-  '& .MuiInputBase-input': { padding: '14px 12px', caretColor: roles.text },
-  '& .MuiInputBase-input::placeholder': { color: roles.subtext, opacity: 1 },
-} as const;
 
 /** A field that takes text and does nothing with it; each opening starts empty. */
 function SearchField() {
@@ -119,7 +96,7 @@ function SearchField() {
       onChange={(event) => setText(event.target.value)}
       placeholder="Search"
       slotProps={{ input: { 'aria-label': 'Search', enterKeyHint: 'search' } }}
-      sx={searchField}
+      className="search-field"
     />
   );
 }
@@ -185,15 +162,15 @@ const ChatRow = memo(function ChatRow({ chatID, name, photo, lastMessage, time, 
     <div role="button" tabIndex={0} className={`focus-ring-inside chat-row ${pressInk.surfaceClass}`} onClick={() => push(<Messages chatID={chatID} />)} {...keyActivation} {...pressInk.handlers}>
       <Avatar image={photo} />
       <div className="chat-texts">
-        <div dir="auto" className="chat-name" style={nameColour}>
+        <div dir="auto" className="chat-name">
           {name}
         </div>
-        <div dir="auto" className="chat-last-message" style={subtextColour}>
+        <div dir="auto" className="chat-last-message">
           {lastMessage}
         </div>
       </div>
       <div className="chat-end">
-        <div className="chat-time" style={nameColour}>
+        <div className="chat-time">
           {time}
         </div>
         {showsBadge ? (

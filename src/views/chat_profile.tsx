@@ -1,10 +1,6 @@
 import Notifications from '@mui/icons-material/Notifications';
-import Divider from '@mui/material/Divider';
-import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
-import { paletteOf, roles } from '../controller/palette';
-import { BackButton, insideSafeArea, ProfileHeader } from '../controller/screen_parts';
-import { shades } from '../controller/shades';
+import { BackButton, ListDivider, ProfileHeader } from '../controller/screen_parts';
+import { ScreenRoot } from '../controller/screen_root';
 import { store } from '../controller/store';
 import { SwitchTile, Tile, TileSubtitle, TileTitle } from '../controller/tiles';
 import { Avatar, Height, Rebuilder } from '../controller/widgets';
@@ -12,6 +8,7 @@ import type { Chat } from '../models/chat';
 import type { User } from '../models/user';
 import { useNavigator } from '../platform/navigation/navigation';
 import { UserProfile } from './later_screens';
+import './chat_profile.css';
 
 /** A group's page: its picture and description, the notification switch and the members. */
 export function ChatProfile({ chatID }: { chatID: string }) {
@@ -20,29 +17,11 @@ export function ChatProfile({ chatID }: { chatID: string }) {
 
 function ChatProfileBody({ chatID }: { chatID: string }) {
   const chat = store.chats.find((candidate) => candidate.uuid === chatID);
+  // The list paints the background, inside the safe area.
   return (
-    <div
-      style={{
-        ...paletteOf(store.mode),
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        padding: insideSafeArea,
-      }}
-    >
-      <main
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          padding: '8px 0',
-          backgroundColor: roles.background,
-        }}
-      >
-        {chat === undefined ? <BackButton /> : <ChatProfileList chat={chat} />}
-      </main>
-    </div>
+    <ScreenRoot mode={store.mode} className="inside-safe-area unpainted">
+      <main className="screen-body chat-profile-body">{chat === undefined ? <BackButton /> : <ChatProfileList chat={chat} />}</main>
+    </ScreenRoot>
   );
 }
 
@@ -52,41 +31,27 @@ function ChatProfileList({ chat }: { chat: Chat }) {
     <>
       <ProfileHeader photo={chat.photo} name={chat.chatName()} photoGap={8} nameGap={5}>
         <Height height={3} />
-        <Line color={roles.text}>{chat.chatInfo()}</Line>
+        <p dir="auto" className="profile-line">
+          {chat.chatInfo()}
+        </p>
         <Height height={3} />
-        <Line color={shades.blue500} weight={600}>
+        <p dir="auto" className="profile-line member-count">
           {`${chat.memberIDs.length} members`}
-        </Line>
+        </p>
       </ProfileHeader>
-      {/* The 16 px band a list divider takes, with its hairline in the middle. */}
-      <Divider sx={{ my: '7.5px' }} />
+      <ListDivider />
       <SwitchTile
         label="Notifications"
         checked={chat.notificationStatus()}
         onToggle={() => chat.switchNotification()}
-        leading={<Notifications sx={{ color: shades.blue500, ml: '5px' }} />}
-        title={<TileTitle weight={500}>Notifications</TileTitle>}
+        leading={<Notifications className="blue-ink notifications-bell" />}
+        title={<TileTitle medium>Notifications</TileTitle>}
       />
-      <Tile
-        title={
-          <Typography component="h2" sx={{ color: roles.text, fontSize: 16, lineHeight: 1.5 }}>
-            {`Members (${members.length})`}
-          </Typography>
-        }
-      />
+      <Tile title={<h2 className="members-heading">{`Members (${members.length})`}</h2>} />
       {members.map((member) => (
         <MemberRow key={member.uuid} member={member} isAdmin={chat.isAdmin(member.uuid)} />
       ))}
     </>
-  );
-}
-
-function Line({ children, color, weight = 400 }: { children: ReactNode; color: string; weight?: number }) {
-  // An empty text still keeps its line, as under a name with nothing below it.
-  return (
-    <Typography dir="auto" sx={{ color, fontSize: 14, fontWeight: weight, lineHeight: 1.43, minHeight: '1.43em', overflowWrap: 'anywhere' }}>
-      {children}
-    </Typography>
   );
 }
 
@@ -100,9 +65,7 @@ function MemberRow({ member, isAdmin }: { member: User; isAdmin: boolean }) {
       leading={<Avatar image={member.photo} />}
       title={<TileTitle>{name}</TileTitle>}
       subtitle={<TileSubtitle>{member.bio}</TileSubtitle>}
-      trailing={
-        <Typography sx={{ color: shades.blue500, fontSize: 14, textAlign: 'right' }}>{isAdmin ? 'Admin' : ''}</Typography>
-      }
+      trailing={<p className="admin-label">{isAdmin ? 'Admin' : ''}</p>}
     />
   );
 }

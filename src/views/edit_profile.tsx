@@ -4,14 +4,11 @@ import PersonRounded from '@mui/icons-material/PersonRounded';
 import PhoneAndroidRounded from '@mui/icons-material/PhoneAndroidRounded';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import Typography from '@mui/material/Typography';
 import { mdiCheckCircle } from '@mdi/js';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { useEffect, useId, useLayoutEffect, useRef, useState, type ChangeEvent, type ComponentType, type HTMLAttributes, type SubmitEvent } from 'react';
-import { blueGrey50 } from '../controller/material_colors';
-import { paletteOf, roles } from '../controller/palette';
-import { AppBarTitle, appBarGutter, BackButton, belowInset, besideInsets, CentredAppBar, iconButtonSx } from '../controller/screen_parts';
-import { shades } from '../controller/shades';
+import { AppBarTitle, appBarGutter, BackButton, CentredAppBar } from '../controller/screen_parts';
+import { ScreenRoot } from '../controller/screen_root';
 import { store } from '../controller/store';
 import { Height, Width } from '../controller/widgets';
 import { signedInUser } from '../models/registry';
@@ -20,6 +17,11 @@ import { MdiIcon } from '../platform/display/mdi_icon';
 import { useNavigator } from '../platform/navigation/navigation';
 import { loadPhoneLayout, reformatPhone, type PhoneLayout } from '../platform/input/phone_field';
 import { SoftShadowSurface } from './edit_profile_soft_shadow';
+import './edit_profile.css';
+
+// Material blue-grey 50. The soft-shadow kit tones its shadows from the channels of the
+// fill, so this one shade is given as a number, and only here.
+const BLUE_GREY_50 = 0xffeceff1;
 
 export type FieldName = 'Name' | 'Bio' | 'Phone number' | 'Email address';
 
@@ -176,40 +178,32 @@ export function EditProfile({ fieldName }: { fieldName: FieldName }) {
     submit();
   }
 
-  const blue = shades.blue500;
   return (
-    <div style={{ ...paletteOf(store.mode), flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', backgroundColor: roles.background }}>
+    <ScreenRoot mode={store.mode}>
       <CentredAppBar
         leading={<BackButton size={25} />}
         title={<AppBarTitle>Edit Profile</AppBarTitle>}
         trailing={
           <>
-            <IconButton aria-label="Save" type="submit" form={formId} sx={iconButtonSx}>
-              <MdiIcon path={mdiCheckCircle} sx={{ fontSize: 25, color: blue }} />
+            <IconButton aria-label="Save" type="submit" form={formId} className="icon-button blue-ink">
+              <MdiIcon path={mdiCheckCircle} className="icon-25" />
             </IconButton>
             {/* Ten before the edge, the bar's own gutter included. */}
             <Width width={10 - appBarGutter} />
           </>
         }
       />
-      <main style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <main className="screen-body">
         {/* The app's own messages stand under the field: the browser's checks stay quiet. */}
-        <form
-          id={formId}
-          noValidate
-          onSubmit={onSubmit}
-          style={{ padding: 20, ...besideInsets(20), ...belowInset(20), display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
-        >
-          <label htmlFor={fieldId} style={{ display: 'flex', alignItems: 'center' }}>
-            <field.PrefixIcon sx={{ color: blue }} />
+        <form id={formId} noValidate onSubmit={onSubmit} className="page-body edit-form">
+          <label htmlFor={fieldId} className="edit-heading">
+            <field.PrefixIcon className="blue-ink" />
             <Width width={4} />
-            <Typography component="span" sx={{ color: roles.text, fontSize: 17, fontWeight: 600, letterSpacing: '0.7px' }}>
-              {fieldName}
-            </Typography>
+            <span className="edit-heading-text">{fieldName}</span>
           </label>
           <Height height={12} />
-          <div style={{ alignSelf: 'stretch' }}>
-            <SoftShadowSurface depth={-4} lightSource={{ dx: -1, dy: -1 }} intensity={0.7} surfaceIntensity={0.25} color={blueGrey50} cornerRadius={5}>
+          <div className="edit-field-frame">
+            <SoftShadowSurface depth={-4} lightSource={{ dx: -1, dy: -1 }} intensity={0.7} surfaceIntensity={0.25} color={BLUE_GREY_50} cornerRadius={5}>
               <InputBase
                 id={fieldId}
                 inputRef={input}
@@ -219,7 +213,7 @@ export function EditProfile({ fieldName }: { fieldName: FieldName }) {
                 margin="dense"
                 fullWidth
                 // The field is light in either palette, so its text is always dark.
-                sx={{ color: shades.black87, caretColor: blue }}
+                className="edit-field"
                 slotProps={{
                   input: {
                     inputMode: field.keyboardType,
@@ -234,15 +228,11 @@ export function EditProfile({ fieldName }: { fieldName: FieldName }) {
             </SoftShadowSurface>
           </div>
           <Height height={10} />
-          <Typography
-            id={messageId}
-            role={errorText === null ? undefined : 'alert'}
-            sx={{ color: errorText === null ? roles.subtext : shades.red500, fontSize: 14 }}
-          >
+          <p id={messageId} role={errorText === null ? undefined : 'alert'} className={errorText === null ? 'edit-message' : 'edit-message refusal'}>
             {errorText ?? field.helperText}
-          </Typography>
+          </p>
         </form>
       </main>
-    </div>
+    </ScreenRoot>
   );
 }

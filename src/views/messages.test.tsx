@@ -1,6 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { shades } from '../controller/shades';
 import { store } from '../controller/store';
 import { Message } from '../models/message';
 import { NavigationStack, useNavigator } from '../platform/navigation/navigation';
@@ -9,8 +10,9 @@ import { chat } from '../testing/seeded_chat';
 import { shownColor } from '../testing/shown_color';
 import { Messages } from './messages';
 
-const blue = 'rgb(33, 150, 243)';
-const grey = 'rgb(158, 158, 158)';
+// The page declares the fixed shades as custom properties, which jsdom does not resolve: an element names its shade.
+const blue = shades.blue500;
+const grey = shades.grey500;
 
 function Opener({ chatID }: { chatID: string }) {
   const { push } = useNavigator();
@@ -42,13 +44,13 @@ beforeEach(() => {
 
 describe('author names', () => {
   it.each([
-    { firstName: '', colour: 'rgb(255, 152, 0)' },
-    { firstName: 'Rowan', colour: 'rgb(255, 152, 0)' },
-    { firstName: 'Rowena', colour: 'rgb(76, 175, 80)' },
-    { firstName: 'Rowenna', colour: 'rgb(244, 67, 54)' },
+    { firstName: '', colour: shades.orange500 },
+    { firstName: 'Rowan', colour: shades.orange500 },
+    { firstName: 'Rowena', colour: shades.green500 },
+    { firstName: 'Rowenna', colour: shades.red500 },
     { firstName: 'Benedikt', colour: blue },
-    { firstName: 'Rosalinda', colour: 'rgb(156, 39, 176)' },
-    { firstName: 'Christabella', colour: 'rgb(156, 39, 176)' },
+    { firstName: 'Rosalinda', colour: shades.purple500 },
+    { firstName: 'Christabella', colour: shades.purple500 },
     // Four emoji are eight UTF-16 code units.
     { firstName: '🦊🦊🦊🦊', colour: blue },
   ])('a first name of "$firstName" is drawn in $colour', async ({ firstName, colour }) => {

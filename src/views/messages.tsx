@@ -3,18 +3,16 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { memo, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
-import { blue500, grey500 } from '../controller/material_colors';
-import { paletteOf, roles } from '../controller/palette';
-import { AppBarFrame, BackButton, visuallyHidden } from '../controller/screen_parts';
+import { roles } from '../controller/palette';
+import { AppBarFrame, BackButton } from '../controller/screen_parts';
+import { ScreenRoot } from '../controller/screen_root';
 import { shades } from '../controller/shades';
 import { store } from '../controller/store';
-import { fieldPadding } from '../controller/theme';
 import { all, Avatar, Carton, Rebuilder, Width } from '../controller/widgets';
 import type { Chat } from '../models/chat';
 import type { Message } from '../models/message';
 import type { Mode } from '../models/mode';
 import { SIGNED_IN_UUID } from '../models/registry';
-import { cssColor } from '../platform/display/color';
 import { keepEndInView } from '../platform/list/end_anchor';
 import { textAreasSizeThemselves } from '../platform/input/field_sizing';
 import { motionAllowed } from '../platform/display/motion';
@@ -29,15 +27,12 @@ const SCROLL_DELAY_MS = 200;
 const SCROLL_MS = 300;
 // A one-line message: a bubble of 65 px with 10 px above and below it.
 const ESTIMATED_ROW_HEIGHT = 85;
+// Eight lines, as messages.css has it for a browser that sizes the field itself.
 const FIELD_MAX_LINES = 8;
 // The field grows with its text up to its last line, then scrolls. Where the browser sizes
-// it, that costs a send (and every key) no measuring of the text by script; its lines are
-// of whole pixels, so that the bar, and the list above it, end on whole pixels.
-const growingField = textAreasSizeThemselves
-  ? { props: { inputComponent: 'textarea' as const, rows: 1 }, textStyle: { fieldSizing: 'content', lineHeight: '24px', maxHeight: `${FIELD_MAX_LINES}lh` } }
-  : { props: { minRows: 1, maxRows: FIELD_MAX_LINES }, textStyle: {} };
+// it (messages.css), that costs a send (and every key) no measuring of the text by script.
+const growingField = textAreasSizeThemselves ? { inputComponent: 'textarea' as const, rows: 1 } : { minRows: 1, maxRows: FIELD_MAX_LINES };
 const BUBBLE_SHARE = 0.75;
-const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 const whiteRing = { color: shades.white, width: 1 } as const;
 
 function chatOf(chatID: string): Chat {
@@ -73,7 +68,7 @@ function Conversation({ chat, mode }: { chat: Chat; mode: Mode }) {
   useEffect(() => (list.current === null ? undefined : keepEndInView(list.current.element)), []);
   const isGroup = chat.isGroup();
   return (
-    <div style={{ ...paletteOf(mode), flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', backgroundColor: roles.background }}>
+    <ScreenRoot mode={mode}>
       <ConversationBar
         chatID={chat.uuid}
         name={chat.chatName()}
@@ -82,24 +77,13 @@ function Conversation({ chat, mode }: { chat: Chat; mode: Mode }) {
         profileUserID={isGroup ? null : chat.partner().uuid}
       />
       <MessageList chat={chat} list={list} />
-      <div aria-hidden style={{ height: 1, flexShrink: 0, backgroundColor: roles.subtext }} />
-      <section
-        aria-label="New message"
-        style={{
-          flexShrink: 0,
-          display: 'flex',
-          alignItems: 'center',
-          backgroundColor: roles.primary,
-          paddingBottom: 'env(safe-area-inset-bottom)',
-          paddingLeft: 'env(safe-area-inset-left)',
-          paddingRight: 'env(safe-area-inset-right)',
-        }}
-      >
+      <div aria-hidden className="input-line" />
+      <section aria-label="New message" className="input-bar">
         {/* The announcer stands in the input bar's landmark, so that all of the page lies in one. */}
         <NewMessages messages={chat.messages} />
         <MessageField chatID={chat.uuid} list={list} />
       </section>
-    </div>
+    </ScreenRoot>
   );
 }
 
@@ -119,7 +103,7 @@ function NewMessages({ messages }: { messages: readonly Message[] }) {
   }
   // A new element for each announcement: a repeated text is read again.
   return (
-    <div aria-live="polite" style={visuallyHidden}>
+    <div aria-live="polite" className="visually-hidden">
       {latest !== null && <p key={latest.count}>{latest.text}</p>}
     </div>
   );
@@ -134,10 +118,6 @@ interface ConversationBarProps {
   readonly profileUserID: string | null;
 }
 
-const headerButton = { position: 'absolute', inset: 0, zIndex: 1 } as const;
-const headerName = { ...oneLine, margin: 0, color: roles.text, fontSize: 16, fontWeight: 500, lineHeight: 1.3 } as const;
-const headerSubtitle = { ...oneLine, color: roles.text, fontSize: 14, fontWeight: 400, lineHeight: 1.3 } as const;
-
 // Memoised on what it shows: in a group, a send leaves the header as it is. A direct chat's
 // subtitle, the partner's last-seen text, is computed afresh at every rebuild and mostly comes
 // out different, so that header is drawn again with each.
@@ -149,20 +129,20 @@ const ConversationBar = memo(function ConversationBar({ chatID, name, subtitle, 
   return (
     <AppBarFrame>
       <BackButton />
-      <div style={{ position: 'relative', flex: 1, minWidth: 0, alignSelf: 'stretch', display: 'flex', alignItems: 'center', marginLeft: 8 }}>
-        <div style={{ display: 'flex', alignItems: 'center', minWidth: 0, padding: '0 8px' }}>
+      <div className="conversation-header">
+        <div className="conversation-header-row">
           <Avatar image={photo} size={40} border={whiteRing} alt={name} />
           <Width width={12} />
-          <div style={{ minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-            <h1 dir="auto" style={headerName}>
+          <div className="conversation-header-texts">
+            <h1 dir="auto" className="conversation-header-name">
               {name}
             </h1>
-            <span dir="auto" style={headerSubtitle}>
+            <span dir="auto" className="conversation-header-subtitle">
               {subtitle}
             </span>
           </div>
         </div>
-        <ButtonBase focusRipple className="focus-ring-inside" aria-label={`${name}, ${subtitle}`} onClick={open} sx={headerButton} />
+        <ButtonBase focusRipple className="focus-ring-inside conversation-header-button" aria-label={`${name}, ${subtitle}`} onClick={open} />
       </div>
     </AppBarFrame>
   );
@@ -212,7 +192,6 @@ interface MessageRowProps {
   readonly bubbleWidth: number;
 }
 
-const textColour = { color: roles.text } as const;
 const doNothing = () => undefined;
 
 // Memoised on what it shows: a send redraws the new row, not the ones already there, and a
@@ -234,7 +213,7 @@ const MessageRow = memo(function MessageRow({ authorID, authorName, authorFirstN
         <span dir="auto" className="bubble-author" style={{ color: authorColor(authorFirstName) }}>
           {authorName}
         </span>
-        <span dir="auto" className="bubble-text" style={textColour}>
+        <span dir="auto" className="bubble-text">
           {text}
         </span>
       </Carton>
@@ -247,24 +226,10 @@ interface MessageFieldProps {
   readonly list: RefObject<ScrollingList | null>;
 }
 
-const messageField = {
-  flex: 1,
-  minWidth: 0,
-  mx: '2px',
-  // The padding is the field's, outside the text area that scrolls: past the last
-  // line the text scrolls under the field's edge, never through its padding.
-  padding: fieldPadding,
-  color: roles.text,
-  fontSize: 17,
-  backgroundColor: roles.primary,
-  '& .MuiInputBase-input': { padding: 0, caretColor: roles.text, ...growingField.textStyle },
-  '& .MuiInputBase-input::placeholder': { color: roles.subtext, opacity: 1 },
-} as const;
-
 // The typed text lives here, so typing redraws the field and not the message list.
 const MessageField = memo(function MessageField({ chatID, list }: MessageFieldProps) {
   const [text, setText] = useState('');
-  const [sendColor, setSendColor] = useState(grey500);
+  const [sendColor, setSendColor] = useState<string>(shades.grey500);
   // What the field holds right now: clicks that arrive before React redraws must see a cleared field.
   const current = useRef('');
   const field = useRef<HTMLTextAreaElement>(null);
@@ -284,8 +249,8 @@ const MessageField = memo(function MessageField({ chatID, list }: MessageFieldPr
     current.current = value;
     setText(value);
     const empty = value.trim() === '';
-    if (empty && sendColor === blue500) setSendColor(grey500);
-    if (!empty && sendColor === grey500) setSendColor(blue500);
+    if (empty && sendColor === shades.blue500) setSendColor(shades.grey500);
+    if (!empty && sendColor === shades.grey500) setSendColor(shades.blue500);
   };
 
   const submit = () => {
@@ -325,7 +290,7 @@ const MessageField = memo(function MessageField({ chatID, list }: MessageFieldPr
     <>
       <InputBase
         multiline
-        {...growingField.props}
+        {...growingField}
         value={text}
         onChange={(event) => onChanged(event.target.value)}
         onKeyDown={onKeyDown}
@@ -333,27 +298,24 @@ const MessageField = memo(function MessageField({ chatID, list }: MessageFieldPr
         placeholder="Type a message..."
         // The return key starts a new line, and a phone's keyboard labels it so.
         slotProps={{ input: { 'aria-label': 'Message', autoCapitalize: 'sentences', enterKeyHint: 'enter' } }}
-        sx={messageField}
+        className="message-field"
       />
       <SendButton color={sendColor} onSend={onSend} />
     </>
   );
 });
 
-const sendButton = { width: 48, height: 48, padding: '9px', flexShrink: 0 } as const;
-const sendIcon = { fontSize: 30 } as const;
-
-const SendButton = memo(function SendButton({ color, onSend }: { color: number; onSend: () => void }) {
+const SendButton = memo(function SendButton({ color, onSend }: { color: string; onSend: () => void }) {
   return (
     <IconButton
       aria-label="Send"
       onClick={onSend}
       // The field keeps the focus (and a phone its keyboard) while the user sends.
       onMouseDown={(event) => event.preventDefault()}
-      sx={sendButton}
-      style={{ color: cssColor(color) }}
+      className="send-button"
+      style={{ color }}
     >
-      <Send sx={sendIcon} />
+      <Send className="send-icon" />
     </IconButton>
   );
 });

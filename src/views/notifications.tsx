@@ -1,9 +1,11 @@
-import { paletteOf, roles } from '../controller/palette';
-import { AppBarTitle, BackButton, belowInset, besideInsets, CentredAppBar } from '../controller/screen_parts';
+import { paletteOf } from '../controller/palette';
+import { AppBarTitle, BackButton, CentredAppBar } from '../controller/screen_parts';
+import { ScreenRoot } from '../controller/screen_root';
 import { store } from '../controller/store';
 import { SwitchTile, TileSubtitle, TileTitle } from '../controller/tiles';
 import { Avatar, Rebuilder } from '../controller/widgets';
 import { signedInUser } from '../models/registry';
+import './notifications.css';
 
 // Rebuilt on every notice: it declares the palette in force for its rows.
 function NotificationList() {
@@ -22,17 +24,21 @@ function NotificationList() {
       />
     );
   });
-  return <div style={{ ...paletteOf(store.mode), display: 'contents' }}>{rows}</div>;
+  return (
+    <div className="notification-rows" style={paletteOf(store.mode)}>
+      {rows}
+    </div>
+  );
 }
 
 /** One switch per chat of the signed-in user, turning its notifications on or off. */
 export function Notifications() {
   return (
-    <div style={{ ...paletteOf(store.mode), flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', backgroundColor: roles.background }}>
+    <ScreenRoot mode={store.mode}>
       <CentredAppBar leading={<BackButton />} title={<AppBarTitle>Notifications</AppBarTitle>} />
-      <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', ...besideInsets(0), ...belowInset(0) }}>
+      <main className="screen-body clear-of-side-and-bottom-insets">
         <Rebuilder notifier={store} builder={() => <NotificationList />} />
       </main>
-    </div>
+    </ScreenRoot>
   );
 }

@@ -1,11 +1,11 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
 import { Fragment } from 'react';
-import { belowInset, besideInsets, CentredAppBar, iconButtonSx } from '../controller/screen_parts';
-import { shades } from '../controller/shades';
+import { CentredAppBar } from '../controller/screen_parts';
+import { ScreenRoot } from '../controller/screen_root';
 import { Height } from '../controller/widgets';
 import { useNavigator } from '../platform/navigation/navigation';
+import './privacy_policy.css';
 
 const questions = [
   {
@@ -27,37 +27,28 @@ const questions = [
 /** A static page of questions and answers; black on white in either palette. */
 export function PrivacyPolicy() {
   const { back } = useNavigator();
-  const ink = shades.black;
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', backgroundColor: shades.white }}>
+    <ScreenRoot className="privacy-policy">
       <CentredAppBar
-        background={shades.white}
+        className="privacy-bar"
         elevation={0}
         leading={
-          <IconButton aria-label="Back" onClick={back} sx={{ ...iconButtonSx, color: ink }}>
+          <IconButton aria-label="Back" onClick={back} className="icon-button privacy-back">
             <ArrowBack />
           </IconButton>
         }
-        title={
-          <Typography component="h1" noWrap sx={{ color: ink, fontSize: 22, fontWeight: 700, letterSpacing: '1px' }}>
-            Privacy Policy
-          </Typography>
-        }
+        title={<h1 className="privacy-title">Privacy Policy</h1>}
       />
-      <main
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 20, ...besideInsets(20), ...belowInset(20), display: 'flex', flexDirection: 'column' }}
-      >
+      <main className="screen-body page-body privacy-body">
         {questions.map(({ question, answer }, index) => (
           <Fragment key={question}>
             {index > 0 && <Height height={20} />}
-            <Typography component="h2" sx={{ color: ink, fontSize: 20, letterSpacing: '1px' }}>
-              {question}
-            </Typography>
+            <h2 className="privacy-question">{question}</h2>
             <Height height={8} />
-            <Typography sx={{ color: ink, fontSize: 15 }}>{answer}</Typography>
+            <p className="privacy-answer">{answer}</p>
           </Fragment>
         ))}
       </main>
-    </div>
+    </ScreenRoot>
   );
 }

@@ -1,10 +1,7 @@
 import PhoneAndroidRounded from '@mui/icons-material/PhoneAndroidRounded';
-import Divider from '@mui/material/Divider';
-import Typography from '@mui/material/Typography';
 import { mdiIdCard } from '@mdi/js';
-import { paletteOf, roles } from '../controller/palette';
-import { BackButton, insideSafeArea, ProfileHeader } from '../controller/screen_parts';
-import { shades } from '../controller/shades';
+import { BackButton, ListDivider, ProfileHeader } from '../controller/screen_parts';
+import { ScreenRoot } from '../controller/screen_root';
 import { store } from '../controller/store';
 import { Tile, TileSubtitle, TileTitle } from '../controller/tiles';
 import { Height } from '../controller/widgets';
@@ -19,58 +16,39 @@ import { useNavigator } from '../platform/navigation/navigation';
 export function UserProfile({ userID }: { userID: string }) {
   const user = store.users.find((candidate) => candidate.uuid === userID);
   return (
-    <div
-      style={{
-        ...paletteOf(store.mode),
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: roles.background,
-        padding: insideSafeArea,
-      }}
-    >
-      <main style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {user === undefined ? <BackButton /> : <UserProfileList user={user} />}
-      </main>
-    </div>
+    <ScreenRoot mode={store.mode} className="inside-safe-area">
+      <main className="screen-body">{user === undefined ? <BackButton /> : <UserProfileList user={user} />}</main>
+    </ScreenRoot>
   );
 }
 
 function UserProfileList({ user }: { user: User }) {
   const { back } = useNavigator();
-  const blue = shades.blue500;
   // The phone number stays private: the phone row never reads `mobile`.
   return (
     <>
-      <div style={{ backgroundColor: roles.background, padding: '10px 0 18px' }}>
+      <div className="profile-band">
         <ProfileHeader photo={user.photo} name={user.name()} photoGap={8} nameGap={5}>
           <Height height={3} />
-          <Typography
-            dir="auto"
-            sx={{ color: roles.subtext, fontSize: 14, lineHeight: 1.43, minHeight: '1.43em', overflowWrap: 'anywhere' }}
-          >
+          <p dir="auto" className="profile-line quiet">
             {user.bio}
-          </Typography>
+          </p>
         </ProfileHeader>
       </div>
-      <Divider sx={{ my: '7.5px' }} />
+      <ListDivider />
       <Tile
         onTap={() => undefined}
-        leading={<MdiIcon path={mdiIdCard} sx={{ color: blue }} />}
+        leading={<MdiIcon path={mdiIdCard} className="blue-ink" />}
         title={<TileTitle>{user.username}</TileTitle>}
         subtitle={<TileSubtitle>Username</TileSubtitle>}
       />
       <Tile
         onTap={() => undefined}
-        leading={<PhoneAndroidRounded sx={{ color: blue }} />}
+        leading={<PhoneAndroidRounded className="blue-ink" />}
         title={<TileTitle>Hidden</TileTitle>}
         subtitle={<TileSubtitle>Phone number</TileSubtitle>}
       />
-      <Tile
-        onTap={back}
-        title={<TileTitle color={shades.red500}>Block user</TileTitle>}
-      />
+      <Tile onTap={back} title={<TileTitle ending>Block user</TileTitle>} />
     </>
   );
 }

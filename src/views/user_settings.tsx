@@ -5,11 +5,9 @@ import NotificationsIcon from '@mui/icons-material/Notifications';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import PhoneAndroidRounded from '@mui/icons-material/PhoneAndroidRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
-import Typography from '@mui/material/Typography';
 import type { ReactElement } from 'react';
-import { paletteOf, roles } from '../controller/palette';
-import { belowInset, besideInsets, ProfileHeader } from '../controller/screen_parts';
-import { shades } from '../controller/shades';
+import { ProfileHeader } from '../controller/screen_parts';
+import { ScreenRoot } from '../controller/screen_root';
 import { store } from '../controller/store';
 import { SwitchTile, Tile, TileSubtitle, TileTitle } from '../controller/tiles';
 import { Height, Rebuilder } from '../controller/widgets';
@@ -18,14 +16,12 @@ import { useNavigator } from '../platform/navigation/navigation';
 import { EditProfile } from './edit_profile';
 import { Notifications } from './notifications';
 import { Welcome } from './welcome';
+import './user_settings.css';
 
-const blueIcon = { color: shades.blue500 } as const;
-const bio = { color: roles.text, fontSize: 14, overflowWrap: 'anywhere' } as const;
-
-function RowIcon({ icon: Icon, inset }: { icon: SvgIconComponent; inset: number }) {
+function RowIcon({ icon: Icon, inset }: { icon: SvgIconComponent; inset: 4 | 5 }) {
   return (
-    <span style={{ display: 'flex', paddingLeft: inset }}>
-      <Icon sx={blueIcon} />
+    <span className={`settings-icon inset-${inset}`}>
+      <Icon className="blue-ink" />
     </span>
   );
 }
@@ -49,17 +45,14 @@ function SettingsPage() {
     { title: 'Notifcations', icon: NotificationsIcon, value: user.countNotifications(), opens: <Notifications /> },
   ];
   return (
-    <div style={{ ...paletteOf(store.mode), flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', backgroundColor: roles.background }}>
-      <main
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingTop: 'env(safe-area-inset-top)', ...besideInsets(0), ...belowInset(0) }}
-      >
-        {/* The band lays the background colour over the page's own: in the half-transparent dark palette it stands a shade lighter. */}
-        <div style={{ backgroundColor: roles.background, paddingTop: 10, paddingBottom: 18 }}>
+    <ScreenRoot mode={store.mode}>
+      <main className="screen-body inside-safe-area">
+        <div className="profile-band">
           <ProfileHeader photo={user.photo} name={user.name()} photoGap={10} nameGap={8}>
             <Height height={3} />
-            <Typography dir="auto" sx={bio}>
+            <p dir="auto" className="settings-bio">
               {user.bio}
-            </Typography>
+            </p>
           </ProfileHeader>
         </div>
         <Height height={5} />
@@ -67,7 +60,7 @@ function SettingsPage() {
           <Tile
             key={title}
             leading={<RowIcon icon={icon} inset={4} />}
-            title={<TileTitle weight={500}>{title}</TileTitle>}
+            title={<TileTitle medium>{title}</TileTitle>}
             subtitle={<TileSubtitle>{value}</TileSubtitle>}
             onTap={() => push(opens)}
           />
@@ -77,11 +70,11 @@ function SettingsPage() {
           checked={isDark}
           onToggle={() => store.mode.switchMode()}
           leading={<RowIcon icon={DarkModeRounded} inset={5} />}
-          title={<TileTitle weight={500}>Dark mode</TileTitle>}
+          title={<TileTitle medium>Dark mode</TileTitle>}
         />
         <Tile
           title={
-            <TileTitle color={shades.red500} weight={500}>
+            <TileTitle medium ending>
               Log out
             </TileTitle>
           }
@@ -89,7 +82,7 @@ function SettingsPage() {
         />
         <Height height={10} />
       </main>
-    </div>
+    </ScreenRoot>
   );
 }
 
