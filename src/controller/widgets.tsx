@@ -93,6 +93,11 @@ export interface CartonProps {
   /** How far the tap area reaches above and below the surface, for a finger's sake, without changing its look. */
   readonly tapMargin?: number;
   readonly testId?: string;
+  /**
+   * The colour a press shows in over the surface. Without one it is the palette's text colour,
+   * which stands out on the palette's surfaces; a surface of a fixed colour names its own.
+   */
+  readonly ink?: string;
 }
 
 /** A raised surface with a chosen outline; tappable with a ripple clipped to that outline. */
@@ -109,6 +114,7 @@ export function Carton({
   shape,
   tapMargin = 0,
   testId,
+  ink,
 }: CartonProps) {
   const widthLimits = limits(width);
   const heightLimits = limits(height);
@@ -122,6 +128,7 @@ export function Carton({
     backgroundColor: color,
     borderRadius: borderRadius(shapeX(radius, shape)),
     boxShadow: elevationShadow(useTheme(), elevation),
+    ...(ink !== undefined && ({ '--ripple': ink } as CSSProperties)),
   };
   // A surface that is no control is one element: a long list draws many of them in a frame.
   if (onTap === undefined) {

@@ -20,7 +20,16 @@ export function Welcome() {
       <Height height={20} />
       <p className="welcome-tagline">A secure encrypted messenger!</p>
       <Height height={30} />
-      <Carton color={shades.black87} elevation={10} width={[320]} padding={symmetric()} shape={stadium} onTap={() => push(<ChatList />)}>
+      <Carton
+        color={shades.black87}
+        elevation={10}
+        width={[320]}
+        padding={symmetric()}
+        shape={stadium}
+        // The pill is near-black in either palette: a press lights it.
+        ink={shades.white}
+        onTap={() => push(<ChatList />)}
+      >
         <span className="welcome-demo">
           <span className="welcome-demo-label">View Demo</span>
         </span>
