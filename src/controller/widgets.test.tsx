@@ -16,8 +16,8 @@ async function press(element: Element) {
 describe('Carton', () => {
   const boxes: readonly { name: string; props: Partial<CartonProps>; box: Record<string, string> }[] = [
     { name: 'one size fixes it', props: { width: [21], height: [21], shape: circle }, box: { width: '21px', height: '21px', borderRadius: '50%' } },
-    { name: 'two sizes bound it', props: { width: [0, 300] }, box: { width: '', minWidth: '', maxWidth: '300px' } },
-    { name: 'no sizes leave it to its content', props: {}, box: { width: '', height: '', minWidth: '', maxWidth: '', minHeight: '', maxHeight: '' } },
+    { name: 'two sizes bound it', props: { width: [0, 300] }, box: { width: '', minWidth: '', maxWidth: 'min(300px, 100%)' } },
+    { name: 'no sizes leave it to its content', props: {}, box: { width: '', height: '', minWidth: '', maxWidth: '100%', minHeight: '', maxHeight: '' } },
     { name: 'radii go clockwise from the top left', props: { radius: [10, 0, 0, 10] }, box: { borderRadius: '10px 0px 0px 10px' } },
     { name: 'a shape overrides the radii', props: { radius: [10, 0, 0, 10], shape: stadium }, box: { borderRadius: '99999px' } },
     { name: 'padding goes left, top, right, bottom', props: { padding: [30, 15, 20, 5] }, box: { padding: '15px 20px 5px 30px' } },
@@ -80,7 +80,8 @@ describe('Avatar', () => {
     const picture = screen.getByRole('img', { name: 'Jory' });
     expect(picture).toHaveAttribute('width', '40');
     expect(picture).toHaveAttribute('height', '40');
-    expect(picture.parentElement).toHaveStyle({ width: '40px', height: '40px' });
+    // A square: the circle's height follows its width.
+    expect(picture.parentElement).toHaveStyle({ width: '40px', aspectRatio: '1' });
     expect(screen.queryByRole('button')).toBeNull();
   });
 

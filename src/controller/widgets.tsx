@@ -65,6 +65,11 @@ function limits([minimum, maximum = minimum]: SizeLimits): { min: string | undef
   return { min: minimum > 0 ? px(minimum) : undefined, max: px(maximum) };
 }
 
+/** A width limit within what the surrounding layout allows: on a narrow screen a fixed width gives way. */
+function withinLayout(limit: string | undefined): string {
+  return limit === undefined ? '100%' : `min(${limit}, 100%)`;
+}
+
 function padding([left, top, right, bottom]: Sides): string {
   return `${top}px ${right}px ${bottom}px ${left}px`;
 }
@@ -119,8 +124,8 @@ export function Carton({
   const widthLimits = limits(width);
   const heightLimits = limits(height);
   const surface: CSSProperties = {
-    minWidth: widthLimits.min,
-    maxWidth: widthLimits.max,
+    minWidth: widthLimits.min === undefined ? undefined : withinLayout(widthLimits.min),
+    maxWidth: withinLayout(widthLimits.max),
     minHeight: heightLimits.min,
     maxHeight: heightLimits.max,
     width: widthLimits.min !== undefined && widthLimits.min === widthLimits.max ? widthLimits.min : undefined,
@@ -192,9 +197,9 @@ export interface AvatarProps {
 
 /** A round picture, raised like a surface, cropped to cover its square and clipped to its circle. */
 export function Avatar({ image, size = 50, elevation = 0, border, backgroundColor = 'transparent', alt = '', onTap, label }: AvatarProps) {
+  // The circle keeps its size, or gives way to a narrower layout and stays a circle.
   const disc: CSSProperties = {
     width: size,
-    height: size,
     backgroundColor,
     boxShadow: elevationShadow(useTheme(), elevation),
     ...(border !== undefined && ({ '--ring': `${border.width}px solid ${border.color}` } as CSSProperties)),
