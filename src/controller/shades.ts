@@ -10,6 +10,7 @@ export const shadeValues = {
   orange500: '#ff9800',
   purple500: '#9c27b0',
   grey500: '#9e9e9e',
+  blueGrey50: '#eceff1',
   white: '#fff',
   black: '#000',
   // Black at 0xDD of 0xFF.

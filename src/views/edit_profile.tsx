@@ -9,6 +9,7 @@ import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { useEffect, useId, useLayoutEffect, useRef, useState, type ChangeEvent, type ComponentType, type HTMLAttributes, type SubmitEvent } from 'react';
 import { AppBarTitle, appBarGutter, BackButton, CentredAppBar } from '../controller/screen_parts';
 import { ScreenRoot } from '../controller/screen_root';
+import { shades } from '../controller/shades';
 import { store } from '../controller/store';
 import { Height, Width } from '../controller/widgets';
 import { signedInUser } from '../models/registry';
@@ -18,10 +19,6 @@ import { useNavigator } from '../platform/navigation/navigation';
 import { loadPhoneLayout, reformatPhone, type PhoneLayout } from '../platform/input/phone_field';
 import { SoftShadowSurface } from './edit_profile_soft_shadow';
 import './edit_profile.css';
-
-// Material blue-grey 50. The soft-shadow kit tones its shadows from the channels of the
-// fill, so this one shade is given as a number, and only here.
-const BLUE_GREY_50 = 0xffeceff1;
 
 export type FieldName = 'Name' | 'Bio' | 'Phone number' | 'Email address';
 
@@ -203,7 +200,7 @@ export function EditProfile({ fieldName }: { fieldName: FieldName }) {
           </label>
           <Height height={12} />
           <div className="edit-field-frame">
-            <SoftShadowSurface depth={-4} lightSource={{ dx: -1, dy: -1 }} intensity={0.7} surfaceIntensity={0.25} color={BLUE_GREY_50} cornerRadius={5}>
+            <SoftShadowSurface depth={-4} lightSource={{ dx: -1, dy: -1 }} intensity={0.7} surfaceIntensity={0.25} color={shades.blueGrey50} cornerRadius={5}>
               <InputBase
                 id={fieldId}
                 inputRef={input}

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { cssColor } from '../platform/display/color';
+import { shades } from '../controller/shades';
 
 /** Where the light comes from: (−1, −1) is the top left. */
 export interface LightSource {
@@ -15,17 +15,14 @@ export interface SoftShadowStyle {
   readonly intensity: number;
   /** How far the dark shadow's tone lies below the fill, 0 to 1. */
   readonly surfaceIntensity: number;
-  /** The surface's fill, 32-bit ARGB. */
-  readonly color: number;
+  /** The surface's fill, a CSS colour. */
+  readonly color: string;
   readonly cornerRadius: number;
 }
 
-function channel(argb: number, shift: number): number {
-  return (argb >>> shift) & 0xff;
-}
-
-function rgba(red: number, green: number, blue: number, alpha: number): string {
-  return `rgba(${Math.round(red)}, ${Math.round(green)}, ${Math.round(blue)}, ${alpha})`;
+/** `color` at the opacity `alpha`, 0 to 1. */
+function atOpacity(color: string, alpha: number): string {
+  return `color-mix(in srgb, ${color} ${alpha * 100}%, transparent)`;
 }
 
 /**
@@ -42,9 +39,8 @@ export function softShadow({ depth, lightSource, intensity, surfaceIntensity, co
   const y = -lightSource.dy * distance;
   const blur = 2 * distance;
   const inset = depth < 0 ? 'inset ' : '';
-  const shade = 1 - surfaceIntensity;
-  const dark = rgba(channel(color, 16) * shade, channel(color, 8) * shade, channel(color, 0) * shade, intensity);
-  const light = rgba(255, 255, 255, intensity);
+  const dark = atOpacity(`color-mix(in srgb, ${color}, ${shades.black} ${surfaceIntensity * 100}%)`, intensity);
+  const light = atOpacity(shades.white, intensity);
   return `${inset}${x}px ${y}px ${blur}px ${dark}, ${inset}${-x}px ${-y}px ${blur}px ${light}`;
 }
 
@@ -54,7 +50,7 @@ const styleMotion = ['box-shadow', 'background-color', 'border-radius'].map((pro
 export function SoftShadowSurface({ children, ...style }: SoftShadowStyle & { children: ReactNode }) {
   const surface: CSSProperties = {
     boxShadow: softShadow(style),
-    backgroundColor: cssColor(style.color),
+    backgroundColor: style.color,
     borderRadius: style.cornerRadius,
     border: 'none',
     margin: 0,
