@@ -4,8 +4,16 @@ import { contrast, pixelAt, pixels, type Rgb } from './pixels';
 import { chatRow, logOut, openApp, openChat, openEditor, openSettings, settled, startOnChatList, type Palette } from './screens';
 
 // Windows' high-contrast themes, as the browser emulates them: every colour becomes one of
-// the system's, backgrounds one colour and shadows none.
-test.beforeEach(({ page }) => page.emulateMedia({ forcedColors: 'active' }));
+// the system's, backgrounds one colour and shadows none. The system's colours are light or
+// dark whatever the app's palette: each palette is seen under one of them.
+const themes = [
+  { palette: 'dark', system: 'dark' },
+  { palette: 'light', system: 'light' },
+] as const;
+
+function inForcedColours(page: Page, system: 'dark' | 'light'): Promise<void> {
+  return page.emulateMedia({ forcedColors: 'active', colorScheme: system });
+}
 
 interface Edge {
   readonly name: string;
@@ -87,8 +95,9 @@ const EDGE_CONTRAST = 3;
 
 test.describe('in forced colours, a surface keeps its edge', () => {
   for (const { name, reach, points } of edges) {
-    for (const palette of ['dark', 'light'] as const) {
-      test(`${name}, in the ${palette} palette`, async ({ page }) => {
+    for (const { palette, system } of themes) {
+      test(`${name}, in the ${palette} palette under ${system} system colours`, async ({ page }) => {
+        await inForcedColours(page, system);
         await reach(page, palette);
         await settled(page);
         const { edge, beside } = await points(page);
@@ -132,8 +141,9 @@ test.describe('in forced colours, the focus shows', () => {
     },
   ];
   for (const { name, reach, find } of controls) {
-    for (const palette of ['dark', 'light'] as const) {
-      test(`on ${name}, in the ${palette} palette`, async ({ page }) => {
+    for (const { palette, system } of themes) {
+      test(`on ${name}, in the ${palette} palette under ${system} system colours`, async ({ page }) => {
+        await inForcedColours(page, system);
         await reach(page, palette);
         await settled(page);
         // From the keyboard, as a ring shows.

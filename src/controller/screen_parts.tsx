@@ -14,8 +14,8 @@ import './screen_parts.css';
 export function BackButton({ size = 24 }: { size?: 24 | 25 }) {
   const { back } = useNavigator();
   return (
-    <IconButton aria-label="Back" onClick={back} className="icon-button blue-ink">
-      <MdiIcon path={mdiArrowLeftCircle} className={size === 25 ? 'icon-25' : undefined} />
+    <IconButton aria-label="Back" onClick={back} className="icon-button">
+      <MdiIcon path={mdiArrowLeftCircle} className={size === 25 ? 'blue-ink icon-25' : 'blue-ink'} />
     </IconButton>
   );
 }

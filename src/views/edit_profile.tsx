@@ -182,8 +182,8 @@ export function EditProfile({ fieldName }: { fieldName: FieldName }) {
         title={<AppBarTitle>Edit Profile</AppBarTitle>}
         trailing={
           <>
-            <IconButton aria-label="Save" type="submit" form={formId} className="icon-button blue-ink">
-              <MdiIcon path={mdiCheckCircle} className="icon-25" />
+            <IconButton aria-label="Save" type="submit" form={formId} className="icon-button">
+              <MdiIcon path={mdiCheckCircle} className="blue-ink icon-25" />
             </IconButton>
             {/* Ten before the edge, the bar's own gutter included. */}
             <Width width={10 - appBarGutter} />
