@@ -159,9 +159,10 @@ async function visit(page: Page, way: Way): Promise<void> {
 
 // The first visit builds what every later one reuses (the screen's code, its pictures and
 // styles, the interpreter's feedback): what is measured after it is what must not grow.
-// A conversation left behind by each visit is some fifty nodes and twenty listeners more
-// every time, ten times the first figure after thirty; a sound build stays within 3 %,
-// the heap's own warming up included.
+// A conversation left behind by each visit is some fifty nodes, twenty listeners and 12 kB
+// of heap more every time: after thirty, several times the first nodes and listeners and a
+// tenth more heap. A sound build keeps nodes and listeners as they were and the heap within
+// 3 %, the interpreter's own warming up over the first ten visits.
 const TOLERANCE = 1.05;
 
 test.describe(`${VISITS} visits to a conversation leave nothing behind`, () => {
