@@ -51,10 +51,9 @@ async function footprint(page: Page, session: CDPSession): Promise<Footprint> {
   // Twice: what the first collection frees may let go of more.
   await session.send('HeapProfiler.collectGarbage');
   await session.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await session.send('Runtime.getHeapUsage');
   const { metrics } = await session.send('Performance.getMetrics');
   const metric = (name: string) => metrics.find((entry) => entry.name === name)?.value ?? Number.NaN;
-  return { heap: usedSize, nodes: metric('Nodes'), eventListeners: metric('JSEventListeners') };
+  return { heap: metric('JSHeapUsedSize'), nodes: metric('Nodes'), eventListeners: metric('JSEventListeners') };
 }
 
 test(`${CYCLES} cycles through a conversation, a profile and the settings leave no listener, node or memory behind`, async ({ page }) => {
