@@ -186,9 +186,9 @@ test.describe(`${VISITS} visits to a conversation leave nothing behind`, () => {
 
       const figures = (name: keyof Footprint) => `${name} ${first[name]} → ${last[name]}`;
       test.info().annotations.push({ type: 'figures', description: `${figures('nodes')}; ${figures('eventListeners')}; ${figures('heap')} bytes` });
-      expect(last.nodes, 'DOM nodes').toBeLessThanOrEqual(first.nodes * TOLERANCE);
-      expect(last.eventListeners, 'event listeners').toBeLessThanOrEqual(first.eventListeners * TOLERANCE);
-      expect(last.heap, 'JS heap').toBeLessThanOrEqual(first.heap * TOLERANCE);
+      expect.soft(last.nodes, 'DOM nodes').toBeLessThanOrEqual(first.nodes * TOLERANCE);
+      expect.soft(last.eventListeners, 'event listeners').toBeLessThanOrEqual(first.eventListeners * TOLERANCE);
+      expect.soft(last.heap, 'JS heap').toBeLessThanOrEqual(first.heap * TOLERANCE);
     });
   }
 });
