@@ -158,4 +158,20 @@ test.describe('on a phone, the notice that code is missing', () => {
     await expect(messageRows(page).last()).toContainText('Sent under the notice');
     await expect(loadFailureNotice(page)).toBeVisible();
   });
+
+  test('on a notched phone, takes the status bar’s inset over, so the app bar below does not leave it again', async ({ page }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 44, right: 0, bottom: 34, left: 0 } });
+    await dropFetches(page, CHAT_PROFILE);
+    await openApp(page);
+    await viewDemo(page);
+    await openChat(page, 'The Squad');
+    await conversationHeader(page, 'The Squad').click();
+    await expect(loadFailureNotice(page)).toBeVisible();
+    await settled(page);
+    const band = await loadFailureNotice(page).boundingBox();
+    const back = await page.getByRole('button', { name: 'Back' }).boundingBox();
+    // The app bar's row of 56 holds its 48 px buttons 4 below its top, right under the band.
+    expect(back!.y - (band!.y + band!.height)).toBeCloseTo(4, 0);
+  });
 });

@@ -5,6 +5,7 @@
  */
 export const shadeValues = {
   blue500: '#2196f3',
+  blue600: '#1e88e5',
   red500: '#f44336',
   green500: '#4caf50',
   orange500: '#ff9800',

@@ -1,13 +1,10 @@
-import { useRef, useState, type CSSProperties, type MouseEvent, type PointerEvent } from 'react';
-import { shades } from './shades';
+import { useRef, useState, type MouseEvent, type PointerEvent } from 'react';
 import './switch.css';
 
 /** How far the thumb travels between its sides, in CSS pixels. */
 const TRAVEL = 20;
 /** How far a press may wander across and still be a tap. */
 const SLOP = 4;
-
-const blue = { '--switch-blue': shades.blue500 } as CSSProperties;
 
 /** A press on the switch, from the moment it comes down. */
 interface Grip {
@@ -89,7 +86,6 @@ export function DrawnSwitch({ checked, onToggle }: DrawnSwitchProps) {
       aria-hidden
       data-testid="drawn-switch"
       className={classes}
-      style={blue}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}

@@ -1,6 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import { LinearScroll } from './scroll_animator';
+import './virtual_list.css';
 
 /** What a caller that scrolls the list itself is given. */
 export interface ScrollingList {
@@ -84,9 +85,9 @@ export function VirtualList({ label, count, estimatedRowHeight, renderRow, listR
     [rows, linear],
   );
   return (
-    <main ref={scroller} style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowAnchor: 'none' }}>
+    <main ref={scroller} className="virtual-list">
       {/* Rounded up: the browser's scroll range is whole pixels, and must reach the last row's last fraction. */}
-      <div role="list" aria-label={label} style={{ position: 'relative', height: Math.ceil(rows.getTotalSize()) }}>
+      <div role="list" aria-label={label} className="virtual-list-rows" style={{ height: Math.ceil(rows.getTotalSize()) }}>
         {rows.getVirtualItems().map((row) => (
           <div
             key={row.key}
@@ -95,7 +96,8 @@ export function VirtualList({ label, count, estimatedRowHeight, renderRow, listR
             aria-posinset={row.index + 1}
             data-index={row.index}
             ref={rows.measureElement}
-            style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start}px)` }}
+            className="virtual-list-row"
+            style={{ transform: `translateY(${row.start}px)` }}
           >
             <RowContent index={row.index} renderRow={renderRow} />
           </div>

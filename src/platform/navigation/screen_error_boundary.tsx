@@ -1,7 +1,7 @@
 import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
 import { Component, type ReactNode } from 'react';
 import { LoadFailure } from '../loading/once_more';
+import './screen_error_boundary.css';
 
 interface Props {
   readonly children: ReactNode;
@@ -37,24 +37,8 @@ export class ScreenErrorBoundary extends Component<Props, State> {
     const { onLeave } = this.props;
     if (this.state.unfetched && onLeave !== null) return null;
     return (
-      <div
-        role="alert"
-        style={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 16,
-          padding: 24,
-          backgroundColor: '#fff',
-          color: '#000',
-          textAlign: 'center',
-        }}
-      >
-        <Typography component="h1" sx={{ fontSize: 20, fontWeight: 500 }}>
-          Something went wrong on this screen.
-        </Typography>
+      <div role="alert" className="screen-failure">
+        <h1>Something went wrong on this screen.</h1>
         {onLeave === null ? (
           <Button variant="contained" onClick={() => this.setState({ failed: false, unfetched: false })}>
             Try again
