@@ -107,7 +107,10 @@ export class Chat {
 
   /** Counts every message the signed-in user has not read, whoever wrote it. */
   unreadCount(): number {
-    return this.messages.filter((message) => !message.readerIDs.includes(SIGNED_IN_UUID)).length;
+    // Counted without a list of them: the chat list asks again at every store notice.
+    let unread = 0;
+    for (const message of this.messages) if (!message.readerIDs.includes(SIGNED_IN_UUID)) unread += 1;
+    return unread;
   }
 
   /**
