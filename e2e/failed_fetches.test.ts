@@ -136,16 +136,20 @@ test.describe('on a phone, the notice that code is missing', () => {
     return control.evaluate((element, at) => element.contains(document.elementFromPoint(at.x, at.y)), { x, y });
   }
 
-  test('covers neither the message field nor Send, which take taps while it shows', async ({ page }) => {
+  /** The profile's code does not arrive: the conversation stays, with the notice. */
+  async function profileMissingOverConversation(page: Page): Promise<void> {
     await dropFetches(page, CHAT_PROFILE);
     await openApp(page);
     await viewDemo(page);
     await openChat(page, 'The Squad');
-    // The profile's code does not arrive: the conversation stays, with the notice.
     await conversationHeader(page, 'The Squad').click();
     await expect(loadFailureNotice(page)).toBeVisible();
     await expect(page.getByRole('heading', { level: 1, name: 'The Squad' })).toBeVisible();
     await settled(page);
+  }
+
+  test('covers neither the message field nor Send, which take taps while it shows', async ({ page }) => {
+    await profileMissingOverConversation(page);
 
     const field = page.getByRole('textbox', { name: 'Message' });
     const sendButton = page.getByRole('button', { name: 'Send' });
@@ -162,13 +166,7 @@ test.describe('on a phone, the notice that code is missing', () => {
   test('on a notched phone, takes the status bar’s inset over, so the app bar below does not leave it again', async ({ page }) => {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 44, right: 0, bottom: 34, left: 0 } });
-    await dropFetches(page, CHAT_PROFILE);
-    await openApp(page);
-    await viewDemo(page);
-    await openChat(page, 'The Squad');
-    await conversationHeader(page, 'The Squad').click();
-    await expect(loadFailureNotice(page)).toBeVisible();
-    await settled(page);
+    await profileMissingOverConversation(page);
     const band = await loadFailureNotice(page).boundingBox();
     const back = await page.getByRole('button', { name: 'Back' }).boundingBox();
     // The app bar's row of 56 holds its 48 px buttons 4 below its top, right under the band.

@@ -33,9 +33,10 @@ async function watchScrolling(page: Page): Promise<() => Promise<Record<string, 
   });
   return () =>
     page.evaluate(() => {
-      const watch = (window as unknown as { scrollWatch: { moved: Record<string, number>; on: boolean } }).scrollWatch;
-      watch.on = false;
-      return watch.moved;
+      const { scrollWatch } = window as Window & { scrollWatch?: { moved: Record<string, number>; on: boolean } };
+      if (scrollWatch === undefined) throw new Error('The page is not watched for scrolling.');
+      scrollWatch.on = false;
+      return scrollWatch.moved;
     });
 }
 
