@@ -1,7 +1,7 @@
 import { controls, exemptFixedColours, type FixedColour, type Insets, unsafeContent, violations } from './accessibility_checks';
 import { expect, test } from './fixtures';
 import { pixelAt, shades } from './pixels';
-import { openApp, screens, settled, startOnChatList } from './screens';
+import { drawnField, openApp, screens, settled, startOnChatList } from './screens';
 
 const authorNames: FixedColour = {
   what: "author names, in the 500 shade their first name's length picks",
@@ -60,7 +60,7 @@ test.describe('touch targets', () => {
       const small: string[] = [];
       for (const control of await controls(page).all()) {
         // A tap anywhere on a text field's fill focuses its text, as the conversation's tests show.
-        const field = control.locator('xpath=ancestor-or-self::*[contains(@class, "MuiInputBase-root")][1]');
+        const field = drawnField(control);
         const box = (await ((await field.count()) > 0 ? field : control).boundingBox())!;
         const label = (await control.getAttribute('aria-label')) ?? (await control.innerText());
         // The link is a line of text; its tap area reaches beyond the text, as the next test shows.

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { blurFocus, ringColouredPixels, tabTo } from './focus';
-import { openChat, openEditor, type Palette, settled, startOnChatList } from './screens';
+import { drawnField, openChat, openEditor, type Palette, settled, startOnChatList } from './screens';
 
 interface Field {
   readonly name: string;
@@ -22,7 +22,7 @@ for (const { name, open } of fields) {
       await settled(page);
       const text = page.getByRole('textbox', { name });
       // The field as drawn: the text and its fill around it.
-      const field = text.locator('xpath=ancestor::*[contains(@class, "MuiInputBase-root")][1]');
+      const field = drawnField(text);
       await text.click();
       await expect(text).toBeFocused();
       expect(await ringColouredPixels(field), 'focused by a tap or click').toBe(0);

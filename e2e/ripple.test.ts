@@ -9,6 +9,7 @@ import {
   notificationSwitch,
   openApp,
   openChat,
+  openEditor,
   openNotifications,
   openSettings,
   settingsRow,
@@ -83,6 +84,35 @@ const surfaces: readonly Surface[] = [
   { name: 'a message bubble', reach: inSquad, find: (page) => firstMessage(page).getByTestId('bubble'), outsideCorner: 1 },
   { name: 'an author picture', reach: inSquad, find: (page) => firstMessage(page).getByRole('button', { name: /^Profile of / }), outsideCorner: 3 },
   { name: 'an icon button', reach: inSquad, find: (page) => page.getByRole('button', { name: 'Back' }) },
+  { name: 'the Send button', reach: inSquad, find: (page) => page.getByRole('button', { name: 'Send' }) },
+  { name: "the conversation's header", reach: inSquad, find: (page) => conversationHeader(page, 'The Squad') },
+  { name: 'the Settings button', reach: startOnChatList, find: (page) => page.getByRole('button', { name: 'Settings' }) },
+  { name: 'the Search button', reach: startOnChatList, find: (page) => page.getByRole('button', { name: 'Search' }) },
+  {
+    name: 'the Close search button',
+    reach: async (page, palette) => {
+      await startOnChatList(page, palette);
+      await page.getByRole('button', { name: 'Search' }).click();
+    },
+    find: (page) => page.getByRole('button', { name: 'Close search' }),
+  },
+  {
+    name: "the editor's Save button",
+    reach: async (page, palette) => {
+      await startOnChatList(page, palette);
+      await openEditor(page, 'Bio');
+    },
+    find: (page) => page.getByRole('button', { name: 'Save' }),
+  },
+  {
+    name: "the privacy policy's Back button",
+    reach: async (page, palette) => {
+      await startOnChatList(page, palette);
+      await logOut(page);
+      await page.getByRole('button', { name: 'Privacy Policy' }).click();
+    },
+    find: (page) => page.getByRole('button', { name: 'Back' }),
+  },
   { name: 'a chat row', reach: startOnChatList, find: (page) => chatRow(page, 'Rowena Haddow') },
   {
     name: 'a member row',

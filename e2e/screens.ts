@@ -107,6 +107,11 @@ export function distanceFromEnd(page: Page): Promise<number> {
   return page.getByRole('main').evaluate((list) => Math.round(list.scrollHeight - list.clientHeight - list.scrollTop));
 }
 
+/** A text field as drawn, its fill around the text: the element that holds the text control `text`. */
+export function drawnField(text: Locator): Locator {
+  return text.locator('xpath=ancestor-or-self::*[contains(@class, "field-frame") or contains(@class, "MuiInputBase-root")][1]');
+}
+
 /** The conversation's header, which opens the chat's or the partner's profile. */
 export function conversationHeader(page: Page, chat: string): Locator {
   return page.getByRole('banner').getByRole('button', { name: new RegExp(`^${chat}`) });

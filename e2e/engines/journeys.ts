@@ -62,6 +62,7 @@ async function keepPicture(user: User, name: string): Promise<void> {
 
 const chatListTitle: Target = { role: 'heading', level: 1, name: 'Quorvex' };
 const messageField: Target = { role: 'textbox', name: 'Message' };
+const lines = (count: number) => Array.from({ length: count }, (_, index) => `Line ${index + 1}`).join('\n');
 const lastMessage: Target = { role: 'listitem', within: { role: 'list', name: 'Messages' }, nth: -1 };
 const settingsRow = (title: string): Target => ({ role: 'button', name: new RegExp(`^${title}`), within: { role: 'main' } });
 const chatRow = (chat: string): Target => ({ role: 'button', name: new RegExp(`^${chat} `) });
@@ -149,11 +150,19 @@ export const journeys: readonly Journey[] = [
       await viewDemo(user);
       await keepPicture(user, 'chat-list');
       await openChat(user, 'The Squad');
-      // The field grows with its lines and shrinks back: where the engine cannot size a
-      // text area to its text (field-sizing), the app measures it.
+      // The field grows with its lines up to eight, then scrolls, and shrinks back: where the
+      // engine cannot size a text area to its text (field-sizing), the app measures it.
       const oneLine = (await user.read(messageField)).height;
       await user.fill(messageField, 'First line\nSecond line\nThird line');
       await poll(() => user.read(messageField), (seen) => seen.height > oneLine + 30, 'the message field to grow by two lines');
+      await user.fill(messageField, lines(8));
+      const eight = await poll(() => user.read(messageField), (seen) => seen.value === lines(8) && seen.height > oneLine + 7 * 20, 'the message field to grow to eight lines');
+      await user.fill(messageField, lines(12));
+      await poll(
+        () => user.read(messageField),
+        (seen) => seen.value === lines(12) && Math.abs(seen.height - eight.height) < 1,
+        'the message field to stay eight lines high past its eighth line',
+      );
       await send(user, `  Hello from ${user.engine}  `);
       await poll(() => user.read(messageField), (seen) => Math.abs(seen.height - oneLine) < 1, 'the message field to shrink back to one line');
       await expectShown(user, lastMessage, { text: new RegExp(`^Benedikt Haddow\\s*Hello from ${user.engine}$`) });

@@ -19,23 +19,33 @@ function inkOf(surface: HTMLElement): HTMLElement | null {
   return last instanceof HTMLElement && last.classList.contains('press-ink') ? last : null;
 }
 
-function press(event: PointerEvent<HTMLElement>): void {
-  if (!event.isPrimary || event.button !== 0) return;
-  const ink = inkOf(event.currentTarget);
-  if (ink === null) return;
-  const { left, top, width, height } = event.currentTarget.getBoundingClientRect();
-  const x = event.clientX - left;
-  const y = event.clientY - top;
-  // Grown in full, the disc covers the surface's farthest corner.
-  const radius = Math.hypot(Math.max(x, width - x), Math.max(y, height - y));
-  ink.style.setProperty('--press-x', `${x}px`);
-  ink.style.setProperty('--press-y', `${y}px`);
-  ink.style.setProperty('--press-radius', `${radius}px`);
-  // Each press runs the other of two like animations, so that it starts from the point again.
-  ink.dataset.press = ink.dataset.press === 'a' ? 'b' : 'a';
-  ink.toggleAttribute('data-held', true);
-  // A finger's press shows a moment later: one that starts a scroll is cancelled before it shows.
-  ink.toggleAttribute('data-touch', event.pointerType === 'touch');
+/** Where in the surface, of the box `surface`, a press's disc starts. */
+type Origin = (event: PointerEvent<HTMLElement>, surface: DOMRect) => { x: number; y: number };
+
+const pressedPoint: Origin = (event, { left, top }) => ({ x: event.clientX - left, y: event.clientY - top });
+
+// A round icon button spreads it from its middle wherever it is pressed.
+const middle: Origin = (_event, { width, height }) => ({ x: width / 2, y: height / 2 });
+
+function pressFrom(origin: Origin) {
+  return (event: PointerEvent<HTMLElement>): void => {
+    if (!event.isPrimary || event.button !== 0) return;
+    const ink = inkOf(event.currentTarget);
+    if (ink === null) return;
+    const surface = event.currentTarget.getBoundingClientRect();
+    const { width, height } = surface;
+    const { x, y } = origin(event, surface);
+    // Grown in full, the disc covers the surface's farthest corner.
+    const radius = Math.hypot(Math.max(x, width - x), Math.max(y, height - y));
+    ink.style.setProperty('--press-x', `${x}px`);
+    ink.style.setProperty('--press-y', `${y}px`);
+    ink.style.setProperty('--press-radius', `${radius}px`);
+    // Each press runs the other of two like animations, so that it starts from the point again.
+    ink.dataset.press = ink.dataset.press === 'a' ? 'b' : 'a';
+    ink.toggleAttribute('data-held', true);
+    // A finger's press shows a moment later: one that starts a scroll is cancelled before it shows.
+    ink.toggleAttribute('data-touch', event.pointerType === 'touch');
+  };
 }
 
 function release(event: SyntheticEvent<HTMLElement>): void {
@@ -46,13 +56,9 @@ function release(event: SyntheticEvent<HTMLElement>): void {
   if (event.type === 'pointerup') ink.removeAttribute('data-touch');
 }
 
-const handlers: PressHandlers = {
-  onPointerDown: press,
-  onPointerUp: release,
-  onPointerCancel: release,
-  onPointerLeave: release,
-  onContextMenu: release,
-};
+function handlersFrom(origin: Origin): PressHandlers {
+  return { onPointerDown: pressFrom(origin), onPointerUp: release, onPointerCancel: release, onPointerLeave: release, onContextMenu: release };
+}
 
 const ink = <span aria-hidden className="press-ink" />;
 
@@ -72,4 +78,7 @@ export interface PressInk {
  * (`--ripple`) spreads from the pressed point, clipped to the outline, and fades when
  * the press ends. Nothing is rendered per press.
  */
-export const pressInk: PressInk = { handlers, ink: ripples ? ink : null, surfaceClass: 'press-surface' };
+export const pressInk: PressInk = { handlers: handlersFrom(pressedPoint), ink: ripples ? ink : null, surfaceClass: 'press-surface' };
+
+/** The same, with the disc spread from the surface's middle wherever it is pressed: for a round icon button. */
+export const centredPressInk: PressInk = { ...pressInk, handlers: handlersFrom(middle) };

@@ -1,32 +1,88 @@
 import ExitToApp from '@mui/icons-material/ExitToApp';
 import AppBar from '@mui/material/AppBar';
-import IconButton from '@mui/material/IconButton';
+import ToolkitIconButton from '@mui/material/IconButton';
+import { useTheme } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
 import { mdiArrowLeftCircle } from '@mdi/js';
-import type { ReactNode } from 'react';
-import { MdiIcon } from '../platform/display/mdi_icon';
+import type { MouseEvent, ReactNode, Ref } from 'react';
+import { PathIcon } from '../platform/display/path_icon';
+import { switchedOn } from '../platform/measure/switches';
 import { useNavigator } from '../platform/navigation/navigation';
+import { centredPressInk } from './press_ink';
 import { shades } from './shades';
-import { Avatar, Height } from './widgets';
+import { Avatar, elevationShadow, Height } from './widgets';
 import './screen_parts.css';
+
+const plain = switchedOn('plain-parts');
+
+export interface IconButtonProps {
+  readonly label: string;
+  readonly onClick?: () => void;
+  readonly onMouseDown?: (event: MouseEvent<HTMLButtonElement>) => void;
+  /** The id of the form the button submits; without one it submits nothing. */
+  readonly submits?: string;
+  readonly className?: string;
+  /** The icon's colour, where it is known only at run time. */
+  readonly color?: string;
+  readonly ref?: Ref<HTMLButtonElement>;
+  /** The icon. */
+  readonly children: ReactNode;
+}
+
+/**
+ * A round button of 48 px that shows an icon, the toolkit's icon button drawn by a plain
+ * element: a press spreads from its middle, a keyboard's focus shows the focus ring.
+ */
+export function IconButton({ label, onClick, onMouseDown, submits, className, color, ref, children }: IconButtonProps) {
+  const classes = className === undefined ? 'icon-button' : `icon-button ${className}`;
+  const style = color === undefined ? undefined : { color };
+  if (!plain) {
+    return (
+      <ToolkitIconButton aria-label={label} onClick={onClick} onMouseDown={onMouseDown} type={submits === undefined ? 'button' : 'submit'} form={submits} className={classes} style={style} ref={ref}>
+        {children}
+      </ToolkitIconButton>
+    );
+  }
+  return (
+    <button
+      type={submits === undefined ? 'button' : 'submit'}
+      form={submits}
+      aria-label={label}
+      // Safari's Tab key passes a button by unless it is named a stop.
+      tabIndex={0}
+      onClick={onClick}
+      onMouseDown={onMouseDown}
+      className={`${classes} plain-button ${centredPressInk.surfaceClass}`}
+      style={style}
+      ref={ref}
+      {...centredPressInk.handlers}
+    >
+      {children}
+      {centredPressInk.ink}
+    </button>
+  );
+}
 
 /** Every screen's own back button: leaves the top screen as the system back action does. */
 export function BackButton({ size = 24 }: { size?: 24 | 25 }) {
   const { back } = useNavigator();
   return (
-    <IconButton aria-label="Back" onClick={back} className="icon-button">
-      <MdiIcon path={mdiArrowLeftCircle} className={size === 25 ? 'blue-ink icon-25' : 'blue-ink'} />
+    <IconButton label="Back" onClick={back}>
+      <PathIcon path={mdiArrowLeftCircle} className={size === 25 ? 'blue-ink icon-25' : 'blue-ink'} />
     </IconButton>
   );
 }
 
-/** The invisible, inactive button that balances a header's back button. */
+/** The empty square that balances a header's back button. */
 export function BalancingButton() {
-  return (
-    <IconButton disabled aria-hidden tabIndex={-1} className="icon-button">
-      <ExitToApp className="unseen-icon" />
-    </IconButton>
-  );
+  if (!plain) {
+    return (
+      <ToolkitIconButton disabled aria-hidden tabIndex={-1} className="icon-button">
+        <ExitToApp className="unseen-icon" />
+      </ToolkitIconButton>
+    );
+  }
+  return <div aria-hidden className="icon-button-space" />;
 }
 
 /** What an app bar's row keeps clear inside each of its ends. */
@@ -44,6 +100,15 @@ export interface AppBarFrameProps {
  * status bar and the notches; the row stays clear of them.
  */
 export function AppBarFrame({ className, elevation = 4, children }: AppBarFrameProps) {
+  const shadow = elevationShadow(useTheme(), elevation);
+  if (plain) {
+    const classes = ['app-bar', elevation > 0 && 'raised', className].filter(Boolean).join(' ');
+    return (
+      <header className={classes} style={{ boxShadow: shadow }}>
+        <div className="app-bar-row">{children}</div>
+      </header>
+    );
+  }
   return (
     <AppBar position="static" elevation={elevation} className={className === undefined ? 'app-bar' : `app-bar ${className}`}>
       {/* Dense: no taller bar on wide or landscape screens, every app bar is 56 high. */}

@@ -76,7 +76,7 @@ function padding([left, top, right, bottom]: Sides): string {
 
 // The theme holds the Material elevation shadows for whole numbers 0 to 24. A surface draws its
 // own with a plain element: one per row of a long list, a styled one would cost a style pass each.
-function elevationShadow(theme: Theme, elevation: number): string {
+export function elevationShadow(theme: Theme, elevation: number): string {
   return theme.shadows[Math.min(24, Math.max(0, Math.round(elevation)))] ?? 'none';
 }
 

@@ -1,18 +1,18 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import Person from '@mui/icons-material/Person';
-import SearchRounded from '@mui/icons-material/SearchRounded';
-import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { mdiCheckAll } from '@mdi/js';
 import { memo, useEffect, useRef, useState, type KeyboardEvent } from 'react';
-import { AppBarFrame, AppBarTitle, CentredAppBar } from '../controller/screen_parts';
+import { materialArrowBack, materialPerson, materialSearchRounded } from '../controller/material_icons';
+import { AppBarFrame, AppBarTitle, CentredAppBar, IconButton } from '../controller/screen_parts';
 import { ScreenRoot } from '../controller/screen_root';
 import { shades } from '../controller/shades';
 import { store } from '../controller/store';
 import { pressInk } from '../controller/press_ink';
+import { FieldFrame } from '../controller/text_field';
 import { Avatar, Carton, circle, Rebuilder } from '../controller/widgets';
 import type { Chat } from '../models/chat';
 import type { Mode } from '../models/mode';
+import { PathIcon } from '../platform/display/path_icon';
+import { switchedOn } from '../platform/measure/switches';
 import { useNavigator } from '../platform/navigation/navigation';
 import { VirtualList } from '../platform/list/virtual_list';
 import { Messages, Settings } from './later_screens';
@@ -21,6 +21,7 @@ import './chat_list.css';
 // A row is 60 px of content and 9 px above and below it; its hairlines lie over its edges.
 const ESTIMATED_ROW_HEIGHT = 78;
 const blue = shades.blue500;
+const plain = switchedOn('plain-parts');
 
 /** Every chat of the store, one row each; the app bar turns into a search field on demand. */
 export function ChatList() {
@@ -61,22 +62,22 @@ function ChatListBody({ mode, chats, isSearching, onSearching }: ChatListBodyPro
         <AppBarFrame>
           {/* The field takes the title's place; the screen keeps a heading for assistive technology. */}
           <h1 className="visually-hidden">Search chats</h1>
-          <IconButton aria-label="Close search" onClick={() => onSearching(false)} className="icon-button blue-ink">
-            <ArrowBack />
+          <IconButton label="Close search" onClick={() => onSearching(false)} className="blue-ink">
+            <PathIcon path={materialArrowBack} />
           </IconButton>
           <SearchField />
         </AppBarFrame>
       ) : (
         <CentredAppBar
           leading={
-            <IconButton aria-label="Settings" onClick={() => push(<Settings />)} className="icon-button blue-ink">
-              <Person />
+            <IconButton label="Settings" onClick={() => push(<Settings />)} className="blue-ink">
+              <PathIcon path={materialPerson} />
             </IconButton>
           }
           title={<AppBarTitle>Quorvex</AppBarTitle>}
           trailing={
-            <IconButton ref={searchButton} aria-label="Search" onClick={() => onSearching(true)} className="icon-button blue-ink">
-              <SearchRounded />
+            <IconButton ref={searchButton} label="Search" onClick={() => onSearching(true)} className="blue-ink">
+              <PathIcon path={materialSearchRounded} />
             </IconButton>
           }
         />
@@ -89,6 +90,21 @@ function ChatListBody({ mode, chats, isSearching, onSearching }: ChatListBodyPro
 /** A field that takes text and does nothing with it; each opening starts empty. */
 function SearchField() {
   const [text, setText] = useState('');
+  if (plain) {
+    return (
+      <FieldFrame className="search-field">
+        <input
+          autoFocus
+          value={text}
+          onChange={(event) => setText(event.target.value)}
+          placeholder="Search"
+          aria-label="Search"
+          enterKeyHint="search"
+          className="field-text"
+        />
+      </FieldFrame>
+    );
+  }
   return (
     <InputBase
       autoFocus

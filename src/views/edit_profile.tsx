@@ -2,19 +2,18 @@ import EmailRounded from '@mui/icons-material/EmailRounded';
 import EventNoteRounded from '@mui/icons-material/EventNoteRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import PhoneAndroidRounded from '@mui/icons-material/PhoneAndroidRounded';
-import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { mdiCheckCircle } from '@mdi/js';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { useEffect, useId, useLayoutEffect, useRef, useState, type ChangeEvent, type ComponentType, type HTMLAttributes, type SubmitEvent } from 'react';
-import { AppBarTitle, appBarGutter, BackButton, CentredAppBar } from '../controller/screen_parts';
+import { AppBarTitle, appBarGutter, BackButton, CentredAppBar, IconButton } from '../controller/screen_parts';
 import { ScreenRoot } from '../controller/screen_root';
 import { shades } from '../controller/shades';
 import { store } from '../controller/store';
 import { Height, Width } from '../controller/widgets';
 import { signedInUser } from '../models/registry';
 import { ACCEPTED, type User } from '../models/user';
-import { MdiIcon } from '../platform/display/mdi_icon';
+import { PathIcon } from '../platform/display/path_icon';
 import { useNavigator } from '../platform/navigation/navigation';
 import { loadPhoneLayout, reformatPhone, type PhoneLayout } from '../platform/input/phone_field';
 import { SoftShadowSurface } from './edit_profile_soft_shadow';
@@ -182,8 +181,8 @@ export function EditProfile({ fieldName }: { fieldName: FieldName }) {
         title={<AppBarTitle>Edit Profile</AppBarTitle>}
         trailing={
           <>
-            <IconButton aria-label="Save" type="submit" form={formId} className="icon-button">
-              <MdiIcon path={mdiCheckCircle} className="blue-ink icon-25" />
+            <IconButton label="Save" submits={formId}>
+              <PathIcon path={mdiCheckCircle} className="blue-ink icon-25" />
             </IconButton>
             {/* Ten before the edge, the bar's own gutter included. */}
             <Width width={10 - appBarGutter} />

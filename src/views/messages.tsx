@@ -1,13 +1,15 @@
-import Send from '@mui/icons-material/Send';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import { memo, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
+import TextareaAutosize from '@mui/material/TextareaAutosize';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ChangeEvent, type KeyboardEvent, type RefObject } from 'react';
+import { materialSend } from '../controller/material_icons';
 import { roles } from '../controller/palette';
-import { AppBarFrame, BackButton } from '../controller/screen_parts';
+import { pressInk } from '../controller/press_ink';
+import { AppBarFrame, BackButton, IconButton } from '../controller/screen_parts';
 import { ScreenRoot } from '../controller/screen_root';
 import { shades } from '../controller/shades';
 import { store } from '../controller/store';
+import { FieldFrame } from '../controller/text_field';
 import { all, Avatar, Carton, Rebuilder, Width } from '../controller/widgets';
 import type { Chat } from '../models/chat';
 import type { Message } from '../models/message';
@@ -16,6 +18,8 @@ import { SIGNED_IN_UUID } from '../models/registry';
 import { keepEndInView } from '../platform/list/end_anchor';
 import { textAreasSizeThemselves } from '../platform/input/field_sizing';
 import { motionAllowed } from '../platform/display/motion';
+import { PathIcon } from '../platform/display/path_icon';
+import { switchedOn } from '../platform/measure/switches';
 import { useBackHandler, useNavigator } from '../platform/navigation/navigation';
 import { VirtualList, type ScrollingList } from '../platform/list/virtual_list';
 import { useWindowWidth } from '../platform/display/window_width';
@@ -33,6 +37,7 @@ const FIELD_MAX_LINES = 8;
 // it (messages.css), that costs a send (and every key) no measuring of the text by script.
 const growingField = textAreasSizeThemselves ? { inputComponent: 'textarea' as const, rows: 1 } : { minRows: 1, maxRows: FIELD_MAX_LINES };
 const BUBBLE_SHARE = 0.75;
+const plain = switchedOn('plain-parts');
 const whiteRing = { color: shades.white, width: 1 } as const;
 
 function chatOf(chatID: string): Chat {
@@ -142,7 +147,21 @@ const ConversationBar = memo(function ConversationBar({ chatID, name, subtitle, 
             </span>
           </div>
         </div>
-        <ButtonBase focusRipple className="focus-ring-inside conversation-header-button" aria-label={`${name}, ${subtitle}`} onClick={open} />
+        {plain ? (
+          <button
+            type="button"
+            className={`focus-ring-inside plain-button conversation-header-button ${pressInk.surfaceClass}`}
+            aria-label={`${name}, ${subtitle}`}
+            // Safari's Tab key passes a button by unless it is named a stop.
+            tabIndex={0}
+            onClick={open}
+            {...pressInk.handlers}
+          >
+            {pressInk.ink}
+          </button>
+        ) : (
+          <ButtonBase focusRipple className="focus-ring-inside conversation-header-button" aria-label={`${name}, ${subtitle}`} onClick={open} />
+        )}
       </div>
     </AppBarFrame>
   );
@@ -286,6 +305,28 @@ const MessageField = memo(function MessageField({ chatID, list }: MessageFieldPr
     submit();
   };
 
+  if (plain) {
+    const textArea = {
+      value: text,
+      onChange: (event: ChangeEvent<HTMLTextAreaElement>) => onChanged(event.target.value),
+      onKeyDown,
+      ref: field,
+      placeholder: 'Type a message...',
+      'aria-label': 'Message',
+      // The return key starts a new line, and a phone's keyboard labels it so.
+      autoCapitalize: 'sentences',
+      enterKeyHint: 'enter',
+      className: 'field-text',
+    } as const;
+    return (
+      <>
+        <FieldFrame className="message-field">
+          {textAreasSizeThemselves ? <textarea rows={1} {...textArea} /> : <TextareaAutosize minRows={1} maxRows={FIELD_MAX_LINES} {...textArea} />}
+        </FieldFrame>
+        <SendButton color={sendColor} onSend={onSend} />
+      </>
+    );
+  }
   return (
     <>
       <InputBase
@@ -308,14 +349,14 @@ const MessageField = memo(function MessageField({ chatID, list }: MessageFieldPr
 const SendButton = memo(function SendButton({ color, onSend }: { color: string; onSend: () => void }) {
   return (
     <IconButton
-      aria-label="Send"
+      label="Send"
       onClick={onSend}
       // The field keeps the focus (and a phone its keyboard) while the user sends.
       onMouseDown={(event) => event.preventDefault()}
       className="send-button"
-      style={{ color }}
+      color={color}
     >
-      <Send className="send-icon" />
+      <PathIcon path={materialSend} className="send-icon" />
     </IconButton>
   );
 });

@@ -1,9 +1,9 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import IconButton from '@mui/material/IconButton';
 import { Fragment } from 'react';
-import { CentredAppBar } from '../controller/screen_parts';
+import { materialArrowBack } from '../controller/material_icons';
+import { CentredAppBar, IconButton } from '../controller/screen_parts';
 import { ScreenRoot } from '../controller/screen_root';
 import { Height } from '../controller/widgets';
+import { PathIcon } from '../platform/display/path_icon';
 import { useNavigator } from '../platform/navigation/navigation';
 import './privacy_policy.css';
 
@@ -33,8 +33,8 @@ export function PrivacyPolicy() {
         className="privacy-bar"
         elevation={0}
         leading={
-          <IconButton aria-label="Back" onClick={back} className="icon-button privacy-back">
-            <ArrowBack />
+          <IconButton label="Back" onClick={back} className="privacy-back">
+            <PathIcon path={materialArrowBack} />
           </IconButton>
         }
         title={<h1 className="privacy-title">Privacy Policy</h1>}

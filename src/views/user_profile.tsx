@@ -6,7 +6,7 @@ import { store } from '../controller/store';
 import { Tile, TileSubtitle, TileTitle } from '../controller/tiles';
 import { Height } from '../controller/widgets';
 import type { User } from '../models/user';
-import { MdiIcon } from '../platform/display/mdi_icon';
+import { PathIcon } from '../platform/display/path_icon';
 import { useNavigator } from '../platform/navigation/navigation';
 
 /**
@@ -38,7 +38,7 @@ function UserProfileList({ user }: { user: User }) {
       <ListDivider />
       <Tile
         onTap={() => undefined}
-        leading={<MdiIcon path={mdiIdCard} className="blue-ink" />}
+        leading={<PathIcon path={mdiIdCard} className="blue-ink" />}
         title={<TileTitle>{user.username}</TileTitle>}
         subtitle={<TileSubtitle>Username</TileSubtitle>}
       />
