@@ -14,11 +14,6 @@ export const roles = {
   background: 'var(--background)',
 } as const;
 
-/** A role, with the colour that shows where no screen's root declares it. */
-export function roleOr(role: keyof typeof roles, fallback: string): string {
-  return `var(--${role}, ${fallback})`;
-}
-
 /**
  * The roles' colours in `mode`, for the style of a screen's root. A root built inside a
  * `Rebuilder` declares the palette in force at each rebuild; any other keeps the one it was built with.

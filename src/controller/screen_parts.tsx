@@ -1,19 +1,12 @@
-import ExitToApp from '@mui/icons-material/ExitToApp';
-import AppBar from '@mui/material/AppBar';
-import ToolkitIconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
-import Toolbar from '@mui/material/Toolbar';
 import { mdiArrowLeftCircle } from '@mdi/js';
 import type { MouseEvent, ReactNode, Ref } from 'react';
 import { PathIcon } from '../platform/display/path_icon';
-import { switchedOn } from '../platform/measure/switches';
 import { useNavigator } from '../platform/navigation/navigation';
 import { centredPressInk } from './press_ink';
 import { shades } from './shades';
 import { Avatar, elevationShadow, Height } from './widgets';
 import './screen_parts.css';
-
-const plain = switchedOn('plain-parts');
 
 export interface IconButtonProps {
   readonly label: string;
@@ -34,15 +27,6 @@ export interface IconButtonProps {
  * element: a press spreads from its middle, a keyboard's focus shows the focus ring.
  */
 export function IconButton({ label, onClick, onMouseDown, submits, className, color, ref, children }: IconButtonProps) {
-  const classes = className === undefined ? 'icon-button' : `icon-button ${className}`;
-  const style = color === undefined ? undefined : { color };
-  if (!plain) {
-    return (
-      <ToolkitIconButton aria-label={label} onClick={onClick} onMouseDown={onMouseDown} type={submits === undefined ? 'button' : 'submit'} form={submits} className={classes} style={style} ref={ref}>
-        {children}
-      </ToolkitIconButton>
-    );
-  }
   return (
     <button
       type={submits === undefined ? 'button' : 'submit'}
@@ -52,8 +36,8 @@ export function IconButton({ label, onClick, onMouseDown, submits, className, co
       tabIndex={0}
       onClick={onClick}
       onMouseDown={onMouseDown}
-      className={`${classes} plain-button ${centredPressInk.surfaceClass}`}
-      style={style}
+      className={`icon-button plain-button ${centredPressInk.surfaceClass}${className === undefined ? '' : ` ${className}`}`}
+      style={color === undefined ? undefined : { color }}
       ref={ref}
       {...centredPressInk.handlers}
     >
@@ -74,14 +58,7 @@ export function BackButton({ size = 24 }: { size?: 24 | 25 }) {
 }
 
 /** The empty square that balances a header's back button. */
-export function BalancingButton() {
-  if (!plain) {
-    return (
-      <ToolkitIconButton disabled aria-hidden tabIndex={-1} className="icon-button">
-        <ExitToApp className="unseen-icon" />
-      </ToolkitIconButton>
-    );
-  }
+function BalancingSpace() {
   return <div aria-hidden className="icon-button-space" />;
 }
 
@@ -100,22 +77,12 @@ export interface AppBarFrameProps {
  * status bar and the notches; the row stays clear of them.
  */
 export function AppBarFrame({ className, elevation = 4, children }: AppBarFrameProps) {
-  const shadow = elevationShadow(useTheme(), elevation);
-  if (plain) {
-    const classes = ['app-bar', elevation > 0 && 'raised', className].filter(Boolean).join(' ');
-    return (
-      <header className={classes} style={{ boxShadow: shadow }}>
-        <div className="app-bar-row">{children}</div>
-      </header>
-    );
-  }
+  const classes = ['app-bar', elevation > 0 && 'raised', className].filter(Boolean).join(' ');
+  // The theme's elevation shadow, a value of the theme read at run time.
   return (
-    <AppBar position="static" elevation={elevation} className={className === undefined ? 'app-bar' : `app-bar ${className}`}>
-      {/* Dense: no taller bar on wide or landscape screens, every app bar is 56 high. */}
-      <Toolbar variant="dense" className="app-bar-row" disableGutters>
-        {children}
-      </Toolbar>
-    </AppBar>
+    <header className={classes} style={{ boxShadow: elevationShadow(useTheme(), elevation) }}>
+      <div className="app-bar-row">{children}</div>
+    </header>
   );
 }
 
@@ -160,8 +127,8 @@ const whiteRing = { color: shades.white, width: 1 } as const;
 
 /**
  * The top of a profile-style page: the back button, the photo with its white ring,
- * the name and what follows it, and an invisible twin of the back button that keeps
- * the middle column centred.
+ * the name and what follows it, and the room of a back button left empty at the other
+ * end, which keeps the middle column centred.
  */
 export function ProfileHeader({ photo, name, photoGap, nameGap, children }: ProfileHeaderProps) {
   return (
@@ -178,7 +145,7 @@ export function ProfileHeader({ photo, name, photoGap, nameGap, children }: Prof
         </h1>
         {children}
       </div>
-      <BalancingButton />
+      <BalancingSpace />
     </div>
   );
 }

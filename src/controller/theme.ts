@@ -2,16 +2,14 @@ import { createTheme, type Theme } from '@mui/material/styles';
 import type { Mode } from '../models/mode';
 import { cssColor } from '../platform/display/color';
 import { switchedOn } from '../platform/measure/switches';
-import { roleOr } from './palette';
 import { shadeProperties, shades, shadeValues } from './shades';
 
 // Off in the bench's A/B: no button draws a ripple, neither for a press nor for the keyboard's focus.
 const ripples = switchedOn('ripple');
 
 /**
- * The app's theme, made once from the palette in force when the app starts. Where it names a
- * colour of the palette it names the role, which each screen's root declares from the palette
- * that screen was built with; the starting palette's colour stands only where no root does.
+ * The app's theme, made once from the palette in force when the app starts, for the toolkit's
+ * parts that remain (rows, switches, the editor's field) and the elevation shadows.
  */
 export function appTheme(mode: Mode): Theme {
   const blue = shades.blue500;
@@ -37,11 +35,6 @@ export function appTheme(mode: Mode): Theme {
           // The window beneath every screen is black, as under a native app.
           ':root': shadeProperties,
           'html, body, #root': { backgroundColor: shades.black, height: '100%', margin: 0 },
-        },
-      },
-      MuiAppBar: {
-        styleOverrides: {
-          root: { backgroundColor: roleOr('primary', cssColor(mode.primaryColor)), color: blue, backgroundImage: 'none' },
         },
       },
       MuiInputBase: {

@@ -1,4 +1,3 @@
-import InputBase from '@mui/material/InputBase';
 import { mdiCheckAll } from '@mdi/js';
 import { memo, useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { materialArrowBack, materialPerson, materialSearchRounded } from '../controller/material_icons';
@@ -12,7 +11,6 @@ import { Avatar, Carton, circle, Rebuilder } from '../controller/widgets';
 import type { Chat } from '../models/chat';
 import type { Mode } from '../models/mode';
 import { PathIcon } from '../platform/display/path_icon';
-import { switchedOn } from '../platform/measure/switches';
 import { useNavigator } from '../platform/navigation/navigation';
 import { VirtualList } from '../platform/list/virtual_list';
 import { Messages, Settings } from './later_screens';
@@ -21,7 +19,6 @@ import './chat_list.css';
 // A row is 60 px of content and 9 px above and below it; its hairlines lie over its edges.
 const ESTIMATED_ROW_HEIGHT = 78;
 const blue = shades.blue500;
-const plain = switchedOn('plain-parts');
 
 /** Every chat of the store, one row each; the app bar turns into a search field on demand. */
 export function ChatList() {
@@ -90,30 +87,18 @@ function ChatListBody({ mode, chats, isSearching, onSearching }: ChatListBodyPro
 /** A field that takes text and does nothing with it; each opening starts empty. */
 function SearchField() {
   const [text, setText] = useState('');
-  if (plain) {
-    return (
-      <FieldFrame className="search-field">
-        <input
-          autoFocus
-          value={text}
-          onChange={(event) => setText(event.target.value)}
-          placeholder="Search"
-          aria-label="Search"
-          enterKeyHint="search"
-          className="field-text"
-        />
-      </FieldFrame>
-    );
-  }
   return (
-    <InputBase
-      autoFocus
-      value={text}
-      onChange={(event) => setText(event.target.value)}
-      placeholder="Search"
-      slotProps={{ input: { 'aria-label': 'Search', enterKeyHint: 'search' } }}
-      className="search-field"
-    />
+    <FieldFrame className="search-field">
+      <input
+        autoFocus
+        value={text}
+        onChange={(event) => setText(event.target.value)}
+        placeholder="Search"
+        aria-label="Search"
+        enterKeyHint="search"
+        className="field-text"
+      />
+    </FieldFrame>
   );
 }
 

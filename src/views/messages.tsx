@@ -1,5 +1,3 @@
-import ButtonBase from '@mui/material/ButtonBase';
-import InputBase from '@mui/material/InputBase';
 import TextareaAutosize from '@mui/material/TextareaAutosize';
 import { memo, useEffect, useLayoutEffect, useRef, useState, type ChangeEvent, type KeyboardEvent, type RefObject } from 'react';
 import { materialSend } from '../controller/material_icons';
@@ -19,7 +17,6 @@ import { keepEndInView } from '../platform/list/end_anchor';
 import { textAreasSizeThemselves } from '../platform/input/field_sizing';
 import { motionAllowed } from '../platform/display/motion';
 import { PathIcon } from '../platform/display/path_icon';
-import { switchedOn } from '../platform/measure/switches';
 import { useBackHandler, useNavigator } from '../platform/navigation/navigation';
 import { VirtualList, type ScrollingList } from '../platform/list/virtual_list';
 import { useWindowWidth } from '../platform/display/window_width';
@@ -33,11 +30,7 @@ const SCROLL_MS = 300;
 const ESTIMATED_ROW_HEIGHT = 85;
 // Eight lines, as messages.css has it for a browser that sizes the field itself.
 const FIELD_MAX_LINES = 8;
-// The field grows with its text up to its last line, then scrolls. Where the browser sizes
-// it (messages.css), that costs a send (and every key) no measuring of the text by script.
-const growingField = textAreasSizeThemselves ? { inputComponent: 'textarea' as const, rows: 1 } : { minRows: 1, maxRows: FIELD_MAX_LINES };
 const BUBBLE_SHARE = 0.75;
-const plain = switchedOn('plain-parts');
 const whiteRing = { color: shades.white, width: 1 } as const;
 
 function chatOf(chatID: string): Chat {
@@ -147,21 +140,17 @@ const ConversationBar = memo(function ConversationBar({ chatID, name, subtitle, 
             </span>
           </div>
         </div>
-        {plain ? (
-          <button
-            type="button"
-            className={`focus-ring-inside plain-button conversation-header-button ${pressInk.surfaceClass}`}
-            aria-label={`${name}, ${subtitle}`}
-            // Safari's Tab key passes a button by unless it is named a stop.
-            tabIndex={0}
-            onClick={open}
-            {...pressInk.handlers}
-          >
-            {pressInk.ink}
-          </button>
-        ) : (
-          <ButtonBase focusRipple className="focus-ring-inside conversation-header-button" aria-label={`${name}, ${subtitle}`} onClick={open} />
-        )}
+        <button
+          type="button"
+          className={`focus-ring-inside plain-button conversation-header-button ${pressInk.surfaceClass}`}
+          aria-label={`${name}, ${subtitle}`}
+          // Safari's Tab key passes a button by unless it is named a stop.
+          tabIndex={0}
+          onClick={open}
+          {...pressInk.handlers}
+        >
+          {pressInk.ink}
+        </button>
       </div>
     </AppBarFrame>
   );
@@ -305,42 +294,25 @@ const MessageField = memo(function MessageField({ chatID, list }: MessageFieldPr
     submit();
   };
 
-  if (plain) {
-    const textArea = {
-      value: text,
-      onChange: (event: ChangeEvent<HTMLTextAreaElement>) => onChanged(event.target.value),
-      onKeyDown,
-      ref: field,
-      placeholder: 'Type a message...',
-      'aria-label': 'Message',
-      // The return key starts a new line, and a phone's keyboard labels it so.
-      autoCapitalize: 'sentences',
-      enterKeyHint: 'enter',
-      className: 'field-text',
-    } as const;
-    return (
-      <>
-        <FieldFrame className="message-field">
-          {textAreasSizeThemselves ? <textarea rows={1} {...textArea} /> : <TextareaAutosize minRows={1} maxRows={FIELD_MAX_LINES} {...textArea} />}
-        </FieldFrame>
-        <SendButton color={sendColor} onSend={onSend} />
-      </>
-    );
-  }
+  const textArea = {
+    value: text,
+    onChange: (event: ChangeEvent<HTMLTextAreaElement>) => onChanged(event.target.value),
+    onKeyDown,
+    ref: field,
+    placeholder: 'Type a message...',
+    'aria-label': 'Message',
+    // The return key starts a new line, and a phone's keyboard labels it so.
+    autoCapitalize: 'sentences',
+    enterKeyHint: 'enter',
+    className: 'field-text',
+  } as const;
   return (
     <>
-      <InputBase
-        multiline
-        {...growingField}
-        value={text}
-        onChange={(event) => onChanged(event.target.value)}
-        onKeyDown={onKeyDown}
-        inputRef={field}
-        placeholder="Type a message..."
-        // The return key starts a new line, and a phone's keyboard labels it so.
-        slotProps={{ input: { 'aria-label': 'Message', autoCapitalize: 'sentences', enterKeyHint: 'enter' } }}
-        className="message-field"
-      />
+      <FieldFrame className="message-field">
+        {/* The field grows with its text up to its last line, then scrolls. Where the browser sizes it
+            (messages.css), that costs a send (and every key) no measuring of the text by script. */}
+        {textAreasSizeThemselves ? <textarea rows={1} {...textArea} /> : <TextareaAutosize minRows={1} maxRows={FIELD_MAX_LINES} {...textArea} />}
+      </FieldFrame>
       <SendButton color={sendColor} onSend={onSend} />
     </>
   );

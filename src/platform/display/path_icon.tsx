@@ -1,8 +1,4 @@
-import SvgIcon from '@mui/material/SvgIcon';
-import { switchedOn } from '../measure/switches';
 import './path_icon.css';
-
-const plain = switchedOn('plain-parts');
 
 export interface PathIconProps {
   /** The glyph's path in a 24 × 24 box, as the Material icon sets give it. */
@@ -12,13 +8,6 @@ export interface PathIconProps {
 
 /** A glyph drawn in the current colour; assistive technology passes it by, its control names it. */
 export function PathIcon({ path, className }: PathIconProps) {
-  if (!plain) {
-    return (
-      <SvgIcon className={className}>
-        <path d={path} />
-      </SvgIcon>
-    );
-  }
   return (
     <svg className={className === undefined ? 'path-icon' : `path-icon ${className}`} viewBox="0 0 24 24" focusable="false" aria-hidden>
       <path d={path} />
