@@ -267,6 +267,8 @@ const MessageField = memo(function MessageField({ chatID, list }: MessageFieldPr
       field.current?.blur();
       return;
     }
+    // The new row is brought into view by its own scroll, below, not by what is left of the last one.
+    list.current?.releaseEnd();
     chatOf(chatID).addMessage(chatID, trimmed);
     current.current = '';
     setText('');

@@ -39,6 +39,11 @@ export class LinearScroll {
     elementScroll(offset, options, list);
   };
 
+  /** Whether a smooth scroll is under way. */
+  get running(): boolean {
+    return this.#run !== null;
+  }
+
   /** Stops a smooth scroll under way where it stands. */
   stop(): void {
     if (this.#run !== null) cancelAnimationFrame(this.#run.frame);

@@ -13,6 +13,12 @@ export interface ScrollingList {
    * near it are measured. Returns a function that stops the scroll where it stands.
    */
   readonly scrollToEnd: (durationMs: number) => () => void;
+  /**
+   * Lets go of the end once a scroll to it has run its course: the virtualizer would hold the end
+   * for a few frames more (or up to seconds, if the view was moved away meanwhile), and rows added
+   * then would pull the list down at once. A scroll still under way goes on, towards the new end.
+   */
+  readonly releaseEnd: () => void;
 }
 
 export interface VirtualListProps {
@@ -80,7 +86,10 @@ export function VirtualList({ label, count, estimatedRowHeight, renderRow, listR
           rows.cancelScroll();
         };
       };
-      return { element: scroller.current, scrollToEnd };
+      const releaseEnd = () => {
+        if (!linear.running) rows.cancelScroll();
+      };
+      return { element: scroller.current, scrollToEnd, releaseEnd };
     },
     [rows, linear],
   );
