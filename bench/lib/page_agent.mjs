@@ -300,6 +300,7 @@ export async function openAndClose({ cycles, rows, chatList, conversation, limit
     row.click();
     await until(conversationShown, 'opening a conversation');
     shown('[aria-label="Back"]').click();
-    await until(() => !conversationShown(), 'closing a conversation');
+    // The chat list takes taps again once the conversation has left, not as it starts to.
+    await until(() => !conversationShown() && shown(chatList.list) !== null, 'closing a conversation');
   }
 }
