@@ -1,4 +1,3 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme, type Theme } from '@mui/material/styles';
 import { memo, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { assetUrl } from '../platform/display/asset';
@@ -152,13 +151,16 @@ export function Carton({
   }
   return (
     <div className="carton" style={surface} data-testid={testId}>
-      <ButtonBase
+      <button
+        type="button"
         onClick={onTap}
-        className={tapMargin > 0 ? 'carton-button tap-margin' : 'carton-button'}
+        className={`${tapMargin > 0 ? 'carton-button tap-margin' : 'carton-button'} plain-button ${pressInk.surfaceClass}`}
         style={{ padding: padding(inner), ...(tapMargin > 0 && ({ '--tap-margin': `${tapMargin}px` } as CSSProperties)) }}
+        {...pressInk.handlers}
       >
         {children}
-      </ButtonBase>
+        {pressInk.ink}
+      </button>
     </div>
   );
 }
