@@ -12,6 +12,9 @@ const ROW = 50;
  * scrolls as a browser's does, its position kept within its content (what its sizer holds)
  * and reported by a scroll event in the next frame. Every position written is kept, in order.
  */
+/** While `held`, the scroll events wait in `queue`. */
+const lateScrolls = { held: false, queue: [] as Element[] };
+
 function layOutScrolling() {
   layOut({ viewport: VIEWPORT, width: 300, row: ROW });
   const positions = new WeakMap<Element, number>();
@@ -27,7 +30,9 @@ function layOutScrolling() {
     const kept = Math.min(Math.max(0, top), Math.max(0, this.scrollHeight - this.clientHeight));
     positions.set(this, kept);
     writes.push(kept);
-    requestAnimationFrame(() => this.dispatchEvent(new Event('scroll')));
+    // A page busy elsewhere reports its scrolls late: the events wait until let go.
+    if (lateScrolls.held) lateScrolls.queue.push(this);
+    else requestAnimationFrame(() => this.dispatchEvent(new Event('scroll')));
   });
   Element.prototype.scrollTo = function scrollTo(this: Element, options?: ScrollToOptions | number) {
     if (typeof options === 'object' && options.top !== undefined) this.scrollTop = options.top;
@@ -51,6 +56,8 @@ function run(ms: number): void {
 }
 
 beforeEach(() => {
+  lateScrolls.held = false;
+  lateScrolls.queue = [];
   vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'setTimeout', 'clearTimeout'] });
 });
 
@@ -129,5 +136,29 @@ describe("a list's scroll to its end", () => {
     });
     run(1000);
     expect(new Set(writes)).toEqual(new Set([0]));
+  });
+
+  it('once let go of, leaves a list its reader moved away from where it stands when rows are added', () => {
+    layOutScrolling();
+    const { list, grow } = renderList(100);
+    // The scroll runs its course, and the reader goes back to the top, before the list hears of either:
+    // it still seeks the end.
+    lateScrolls.held = true;
+    act(() => {
+      list().scrollToEnd(300);
+    });
+    run(1000);
+    act(() => {
+      list().element.scrollTop = 0;
+    });
+    lateScrolls.held = false;
+    act(() => {
+      for (const element of lateScrolls.queue.splice(0)) element.dispatchEvent(new Event('scroll'));
+    });
+    // A row is added.
+    act(() => list().releaseEnd());
+    act(() => grow(1));
+    run(1000);
+    expect(list().element.scrollTop).toBe(0);
   });
 });
