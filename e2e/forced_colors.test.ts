@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { contrast, pixelAt, pixels, type Rgb } from './pixels';
-import { chatRow, logOut, openApp, openChat, openEditor, openSettings, settled, startOnChatList, type Palette } from './screens';
+import { chatRow, logOut, openApp, openChat, openEditor, settled, startOnChatList, startOnSettings, type Palette } from './screens';
 
 // Windows' high-contrast themes, as the browser emulates them: every colour becomes one of
 // the system's, backgrounds one colour and shadows none. The system's colours are light or
@@ -134,8 +134,7 @@ test.describe('in forced colours, the focus shows', () => {
     {
       name: 'a settings row',
       reach: async (page, palette) => {
-        await startOnChatList(page, palette);
-        await openSettings(page);
+        await startOnSettings(page, palette);
       },
       find: (page) => page.getByRole('button', { name: /^Bio/ }),
     },

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { outOfOrder, ringPixels, tabRound, tabTo } from './focus';
-import { chatRow, distanceFromEnd, messageRows, openApp, openChat, openSettings, screens, sendNumbered, settingsRow, settled, startOnChatList } from './screens';
+import { chatRow, distanceFromEnd, messageRows, openApp, openChat, openSettings, screens, sendNumbered, settingsRow, settled, startOnChatList, startOnSettings } from './screens';
 
 test.describe('Tab', () => {
   for (const { name, reach } of screens) {
@@ -151,8 +151,7 @@ const ways: readonly Way[] = [
   {
     screen: 'edit profile',
     opener: async (page) => {
-      await startOnChatList(page);
-      await openSettings(page);
+      await startOnSettings(page);
       return settingsRow(page, 'Phone number');
     },
     shows: (page) => page.getByRole('button', { name: 'Save' }),
@@ -160,8 +159,7 @@ const ways: readonly Way[] = [
   {
     screen: 'notifications',
     opener: async (page) => {
-      await startOnChatList(page);
-      await openSettings(page);
+      await startOnSettings(page);
       return settingsRow(page, 'Notifcations');
     },
     shows: (page) => page.getByRole('switch', { name: 'The Squad' }),
@@ -186,8 +184,7 @@ test.describe('Escape', () => {
     {
       welcome: 'the welcome screen after a log out',
       reach: async (page: Page) => {
-        await startOnChatList(page);
-        await openSettings(page);
+        await startOnSettings(page);
         await settingsRow(page, 'Log out').click();
         // Keys go to the new screen once it is in the page and holds the focus, as a user sees it.
         await expect(page.getByRole('heading', { level: 1, name: 'Quorvex' })).toBeFocused();
@@ -250,8 +247,7 @@ test.describe('the focus on return', () => {
     {
       how: 'a value stored by the profile editor',
       open: async (page: Page) => {
-        await startOnChatList(page);
-        await openSettings(page);
+        await startOnSettings(page);
         return settingsRow(page, 'Email');
       },
       close: async (page: Page) => {
@@ -263,8 +259,7 @@ test.describe('the focus on return', () => {
     {
       how: 'the browser back action',
       open: async (page: Page) => {
-        await startOnChatList(page);
-        await openSettings(page);
+        await startOnSettings(page);
         return settingsRow(page, 'Notifcations');
       },
       close: (page: Page) => page.goBack().then(() => undefined),

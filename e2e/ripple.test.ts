@@ -11,10 +11,10 @@ import {
   openChat,
   openEditor,
   openNotifications,
-  openSettings,
   settingsRow,
   settled,
   startOnChatList,
+  startOnSettings,
   type Palette,
 } from './screens';
 
@@ -126,16 +126,14 @@ const surfaces: readonly Surface[] = [
   {
     name: 'a settings row',
     reach: async (page, palette) => {
-      await startOnChatList(page, palette);
-      await openSettings(page);
+      await startOnSettings(page, palette);
     },
     find: (page) => settingsRow(page, 'Bio'),
   },
   {
     name: 'a notifications row',
     reach: async (page, palette) => {
-      await startOnChatList(page, palette);
-      await openSettings(page);
+      await startOnSettings(page, palette);
       await openNotifications(page);
     },
     find: (page) => notificationSwitch(page, 'The Squad'),

@@ -141,9 +141,9 @@ export async function openSettings(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { level: 1, name: 'Benedikt Haddow' })).toBeVisible();
 }
 
-/** Opens the app on the Settings page. */
-export async function startOnSettings(page: Page): Promise<void> {
-  await startOnChatList(page);
+/** Opens the app on the Settings page, in `palette`. */
+export async function startOnSettings(page: Page, palette: Palette = 'dark'): Promise<void> {
+  await startOnChatList(page, palette);
   await openSettings(page);
 }
 

@@ -1,7 +1,7 @@
 import type { JSHandle, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { backgroundOf, colourDistance, pixels, shades, type Rgb } from './pixels';
-import { conversationHeader, notificationSwitch, openChat, openNotifications, openSettings, settingsRow, settled, startOnChatList, type Palette } from './screens';
+import { conversationHeader, notificationSwitch, openChat, openNotifications, settingsRow, settled, startOnChatList, startOnSettings, type Palette } from './screens';
 import { drag, middleOf, tap, type Point } from './touch';
 
 // The three screens that show a switch, each with what its switch changes for the user to see.
@@ -22,8 +22,7 @@ const switchScreens: readonly SwitchScreen[] = [
   {
     name: 'Settings',
     open: async (page, palette) => {
-      await startOnChatList(page, palette);
-      await openSettings(page);
+      await startOnSettings(page, palette);
     },
     control: (page) => page.getByRole('switch', { name: 'Dark mode' }),
     title: 'Dark mode',
@@ -34,8 +33,7 @@ const switchScreens: readonly SwitchScreen[] = [
   {
     name: 'Notifications',
     open: async (page, palette) => {
-      await startOnChatList(page, palette);
-      await openSettings(page);
+      await startOnSettings(page, palette);
       await openNotifications(page);
     },
     control: (page) => notificationSwitch(page, 'The Squad'),
