@@ -150,7 +150,7 @@ export class Chat {
   }
 
   #membership(): Membership {
-    const membership = signedInUser().memberships.find((entry) => entry.uuid === this.uuid);
+    const membership = signedInUser().membershipOf(this.uuid);
     if (membership === undefined) throw new Error(`The signed-in user has no membership of "${this.uuid}".`);
     return membership;
   }

@@ -68,6 +68,22 @@ describe('User.fromMap', () => {
   });
 });
 
+describe('membershipOf', () => {
+  test('finds the first membership naming the chat, and none for a chat it does not name', () => {
+    const user = User.fromMap({
+      uuid: 'user_01',
+      memberships: [
+        { uuid: 'chat_02', isNotificationOn: true },
+        { uuid: 'chat_01', isNotificationOn: true },
+        { uuid: 'chat_01', isNotificationOn: false },
+      ],
+    });
+    expect(user.membershipOf('chat_01')).toBe(user.memberships[1]);
+    expect(user.membershipOf('chat_02')).toBe(user.memberships[0]);
+    expect(user.membershipOf('chat_03')).toBeUndefined();
+  });
+});
+
 describe('name', () => {
   test.each([
     { firstName: 'Benedikt', lastName: 'Haddow', name: 'Benedikt Haddow' },

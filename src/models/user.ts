@@ -34,6 +34,8 @@ export class User {
   mobile: string;
   email: string;
   readonly memberships: readonly Membership[];
+  // Built at the first lookup: a list of thousands of chats asks for a membership per row it draws.
+  #membershipsByChat: ReadonlyMap<string, Membership> | null = null;
 
   constructor(fields: UserFields) {
     this.uuid = fields.uuid;
@@ -65,6 +67,16 @@ export class User {
     readText(map, 'lastOnlineAt');
     readTexts(map, 'blockedChats');
     return user;
+  }
+
+  /** The membership of the chat `chatID`: the first in the list, if several name it. */
+  membershipOf(chatID: string): Membership | undefined {
+    if (this.#membershipsByChat === null) {
+      const byChat = new Map<string, Membership>();
+      for (const membership of this.memberships) if (!byChat.has(membership.uuid)) byChat.set(membership.uuid, membership);
+      this.#membershipsByChat = byChat;
+    }
+    return this.#membershipsByChat.get(chatID);
   }
 
   name(): string {
