@@ -37,9 +37,10 @@ function measureRow(element: Element, entry: ResizeObserverEntry | undefined): n
   return entry?.borderBoxSize[0]?.blockSize ?? element.getBoundingClientRect().height;
 }
 
-// Rows built beyond the visible ones on either side, so that a quick scroll meets rows already
-// there. Each one more is built anew in every frame of a long jump through the list.
-const OVERSCAN = 2;
+// A row built beyond the visible ones on either side, so that a quick scroll meets a row already
+// there. Each one more is built anew in every frame of a long jump through the list: at a phone's
+// pace, a second row on either side had most jumps through the chat list miss a frame.
+const OVERSCAN = 1;
 
 // Before the list is laid out its height is unknown: the window's is a close upper bound, so the
 // first render already builds every row in view instead of a second pass building them in the
