@@ -246,13 +246,16 @@ export function scrollInSteps({ target, steps }) {
  * Scrolls the target's list down at an even `pxPerSecond`, as a wheel or a
  * fling does, for `seconds`, starting from `from` (a share of its scroll range).
  * Each frame moves it by the time since the last one, from wherever it stands:
- * rows measured on the way may have moved it. Resolves with the frame intervals
- * on the page's clock and the distance covered.
+ * rows measured on the way may have moved it. Timed from the third frame after
+ * the jump to the start. Resolves with the frame intervals on the page's clock
+ * and the distance covered.
  */
-export function scrollSteadily({ target, pxPerSecond, seconds, from }) {
+export async function scrollSteadily({ target, pxPerSecond, seconds, from }) {
   const scroller = window.__bench.shown(target.scroller);
   const start = Math.round((scroller.scrollHeight - scroller.clientHeight) * from);
   scroller.scrollTop = start;
+  // The jump to the start builds a screenful of rows: its frames are the set-up's, not the scroll's.
+  for (let frame = 0; frame < 3; frame += 1) await new Promise((resolve) => requestAnimationFrame(resolve));
   return new Promise((resolve) => {
     const times = [];
     let covered = 0;
