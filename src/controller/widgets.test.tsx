@@ -80,8 +80,8 @@ describe('Avatar', () => {
     const picture = screen.getByRole('img', { name: 'Jory' });
     expect(picture).toHaveAttribute('width', '40');
     expect(picture).toHaveAttribute('height', '40');
-    // A square: the circle's height follows its width.
-    expect(picture.parentElement).toHaveStyle({ width: '40px', aspectRatio: '1' });
+    // A square: the circle's height follows its width, which the picture's own size gives.
+    expect(picture).toHaveStyle({ aspectRatio: '1', height: 'auto' });
     expect(screen.queryByRole('button')).toBeNull();
   });
 

@@ -199,15 +199,21 @@ export interface AvatarProps {
 
 /** A round picture, raised like a surface, cropped to cover its square and clipped to its circle. */
 export function Avatar({ image, size = 50, elevation = 0, border, backgroundColor = 'transparent', alt = '', onTap, label }: AvatarProps) {
+  const shadow = elevationShadow(useTheme(), elevation);
+  const shown = { src: assetUrl(image), alt, width: size, height: size, decoding: 'async', draggable: false } as const;
+  // Flat, unringed and no control, the picture is its own circle: a list row draws one element, not two.
+  if (onTap === undefined && border === undefined && backgroundColor === 'transparent' && elevation <= 0) {
+    return <img className="avatar lone-avatar" {...shown} />;
+  }
   // The circle keeps its size, or gives way to a narrower layout and stays a circle.
   const disc: CSSProperties = {
     width: size,
     backgroundColor,
-    boxShadow: elevationShadow(useTheme(), elevation),
+    boxShadow: shadow,
     ...(border !== undefined && ({ '--ring': `${border.width}px solid ${border.color}` } as CSSProperties)),
   };
   const className = border === undefined ? 'avatar' : 'avatar ringed';
-  const picture = <img src={assetUrl(image)} alt={alt} width={size} height={size} decoding="async" draggable={false} />;
+  const picture = <img {...shown} />;
   if (onTap === undefined) {
     return (
       <div className={className} style={disc}>

@@ -181,9 +181,8 @@ const ChatRow = memo(function ChatRow({ chatID, name, photo, lastMessage, time, 
             </span>
           </Carton>
         ) : (
-          <svg className="chat-read-mark" focusable="false" role="img" viewBox="0 0 24 24">
+          <svg className="chat-read-mark" focusable="false" role="img" aria-label={mark} viewBox="0 0 24 24">
             <path d={mdiCheckAll} />
-            <title>{mark}</title>
           </svg>
         )}
       </div>
