@@ -7,14 +7,14 @@ import { VirtualList, type ScrollingList } from './virtual_list';
 const VIEWPORT = 400;
 const ROW = 50;
 
+/** While `held`, the scroll events wait in `queue`. */
+const lateScrolls = { held: false, queue: [] as Element[] };
+
 /**
  * jsdom lays nothing out: the list gets a viewport and rows of one height, and its element
  * scrolls as a browser's does, its position kept within its content (what its sizer holds)
  * and reported by a scroll event in the next frame. Every position written is kept, in order.
  */
-/** While `held`, the scroll events wait in `queue`. */
-const lateScrolls = { held: false, queue: [] as Element[] };
-
 function layOutScrolling() {
   layOut({ viewport: VIEWPORT, width: 300, row: ROW });
   const positions = new WeakMap<Element, number>();
