@@ -1,5 +1,5 @@
-import { render, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { layOut } from '../../testing/layout';
 import { VirtualList } from './virtual_list';
 
@@ -41,5 +41,116 @@ describe('VirtualList', () => {
     const starts = () => within(screen.getByRole('list', { name: 'Things' })).getAllByRole('listitem').map((row) => row.style.transform);
     view.rerender(<Things count={4} />);
     expect(starts()).toEqual([0, 1, 2, 3].map((index) => `translateY(${index * ROW_HEIGHT}px)`));
+  });
+});
+
+// The list's element scrolled to where the row `index` starts at `rowHeight` a row, as a fling would leave it.
+function jumpTo(index: number, rowHeight: number) {
+  const scroller = screen.getByRole('main');
+  Object.defineProperty(scroller, 'scrollTop', { configurable: true, value: index * rowHeight });
+  fireEvent.scroll(scroller);
+}
+
+const listItems = () => within(screen.getByRole('list', { name: 'Things' })).getAllByRole('listitem');
+
+describe('VirtualList, jumping through its rows', () => {
+  function Buttons() {
+    return <VirtualList label="Things" count={1000} estimatedRowHeight={ROW_HEIGHT} renderRow={(index) => <button type="button">Thing {index}</button>} />;
+  }
+
+  it('draws the rows it jumps to in the elements of the rows it leaves, in their order', () => {
+    render(<Buttons />);
+    const before = listItems();
+    jumpTo(500, ROW_HEIGHT);
+    const after = listItems();
+    expect(after.map((row) => row.textContent)).toEqual(after.map((_, at) => `Thing ${499 + at}`));
+    expect(after[0]?.querySelector('button')).toBe(before[0]?.querySelector('button'));
+    expect(after.map((row) => Number(row.getAttribute('aria-posinset')))).toEqual(after.map((_, at) => 500 + at));
+    expect(after.map((row) => row.style.transform)).toEqual(after.map((_, at) => `translateY(${(499 + at) * ROW_HEIGHT}px)`));
+  });
+
+  it('never moves the focus into a row it was not given to', () => {
+    render(<Buttons />);
+    screen.getByRole('button', { name: 'Thing 1' }).focus();
+    jumpTo(500, ROW_HEIGHT);
+    expect(screen.queryByRole('button', { name: 'Thing 1' })).toBeNull();
+    expect(listItems().some((row) => row.contains(document.activeElement))).toBe(false);
+  });
+});
+
+// Rows of two heights, by their index, none of them the estimate's.
+const SHORT = 60;
+const TALL = 90;
+const heightOfRow = (index: number) => (index % 4 < 2 ? SHORT : TALL);
+
+function heightOf(element: Element): number {
+  const row = element.closest<HTMLElement>('[data-index]');
+  return row === null ? 400 : heightOfRow(Number(row.dataset.index));
+}
+
+/**
+ * Sizes reported as a browser reports them: a target when it is first observed (again after it
+ * was let go), and then only when its size has changed.
+ */
+class SizeReports implements ResizeObserver {
+  static readonly all = new Set<SizeReports>();
+  readonly #reported = new Map<Element, number | null>();
+
+  constructor(private readonly callback: ResizeObserverCallback) {
+    SizeReports.all.add(this);
+  }
+
+  observe(target: Element) {
+    this.#reported.set(target, null);
+  }
+
+  unobserve(target: Element) {
+    this.#reported.delete(target);
+  }
+
+  disconnect() {
+    this.#reported.clear();
+  }
+
+  static reportAll() {
+    for (const observer of SizeReports.all) observer.#report();
+  }
+
+  #report() {
+    const entries: ResizeObserverEntry[] = [];
+    for (const [target, last] of this.#reported) {
+      const blockSize = heightOf(target);
+      if (blockSize === last) continue;
+      this.#reported.set(target, blockSize);
+      const size = [{ blockSize, inlineSize: 300 }];
+      entries.push({ target, contentRect: new DOMRect(0, 0, 300, blockSize), borderBoxSize: size, contentBoxSize: size, devicePixelContentBoxSize: size });
+    }
+    if (entries.length > 0) this.callback(entries, this);
+  }
+}
+
+describe('VirtualList of rows of several heights', () => {
+  beforeEach(() => {
+    SizeReports.all.clear();
+    vi.stubGlobal('ResizeObserver', SizeReports);
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function box(this: Element) {
+      return new DOMRect(0, 0, 300, heightOf(this));
+    });
+  });
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('measures an element that drew another row again, for the row it draws now', () => {
+    render(<VirtualList label="Things" count={1000} estimatedRowHeight={40} renderRow={(index) => `Thing ${index}`} />);
+    act(() => SizeReports.reportAll());
+    jumpTo(500, 40);
+    act(() => SizeReports.reportAll());
+    const rows = listItems();
+    const starts = rows.map((row) => Number(/translateY\((.+)px\)/.exec(row.style.transform)?.[1]));
+    const indices = rows.map((row) => Number(row.dataset.index));
+    // Each row starts where the one before it ends, by that one's own height.
+    expect(starts.slice(1).map((start, at) => start - (starts[at] ?? 0))).toEqual(indices.slice(0, -1).map(heightOfRow));
   });
 });

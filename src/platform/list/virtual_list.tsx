@@ -1,5 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import { memo, useImperativeHandle, useLayoutEffect, useRef, useState, type FocusEvent, type ReactNode, type Ref } from 'react';
+import { switchedOn } from '../measure/switches';
+import { nextRowKeys, noRowKeys } from './row_keys';
 import { LinearScroll } from './scroll_animator';
 import './virtual_list.css';
 
@@ -49,6 +51,15 @@ function viewportHeight(): number {
   return typeof window === 'undefined' ? 0 : window.innerHeight;
 }
 
+// Off in the bench's A/B.
+const reuse = switchedOn('reuse-rows');
+
+// The index of the row an element of the list lies in.
+function rowIndexOf(element: Element): number | null {
+  const row = element.closest<HTMLElement>('.virtual-list-row');
+  return row === null ? null : Number(row.dataset.index);
+}
+
 // A scroll or a measure redraws the list's frame; a row's content is built again only when the
 // caller builds anew (what it reads, such as a chat's unread count, may cost more than the row).
 const RowContent = memo(function RowContent({ index, renderRow }: { index: number; renderRow: (index: number) => ReactNode }) {
@@ -94,13 +105,41 @@ export function VirtualList({ label, count, estimatedRowHeight, renderRow, listR
     },
     [rows, linear],
   );
+  const items = rows.getVirtualItems();
+  // The rows a jump brings in are drawn in the elements of the ones it leaves, rather than new
+  // ones: React updates their texts, and builds and removes no element.
+  const [built, setBuilt] = useState(noRowKeys);
+  const keys = reuse ? nextRowKeys(built, items.map((row) => row.index)) : built;
+  // Kept for the next build to go on from (React's pattern for what a render learns from the last).
+  if (keys !== built) setBuilt(keys);
+  const focused = useRef<{ element: HTMLElement; index: number | null } | null>(null);
+  const onFocus = (event: FocusEvent<HTMLElement>) => {
+    focused.current = { element: event.target, index: rowIndexOf(event.target) };
+  };
+  useLayoutEffect(() => {
+    // An element that drew another row is measured again, for the row it draws now: its size
+    // may be the same, and then the browser would not report it.
+    for (const index of keys.reused) {
+      const element = scroller.current?.querySelector(`[data-index="${index}"]`);
+      if (element) rows.measureElement(element);
+    }
+    // A focused element that now draws another row lets the focus go, as it would going with its row.
+    const last = focused.current;
+    if (last !== null && document.activeElement === last.element && rowIndexOf(last.element) !== last.index) last.element.blur();
+  }, [keys, rows]);
   return (
     <main ref={scroller} className="virtual-list">
       {/* Rounded up: the browser's scroll range is whole pixels, and must reach the last row's last fraction. */}
-      <div role="list" aria-label={label} className="virtual-list-rows" style={{ height: Math.ceil(rows.getTotalSize()) }}>
-        {rows.getVirtualItems().map((row) => (
+      <div
+        role="list"
+        aria-label={label}
+        className="virtual-list-rows"
+        style={{ height: Math.ceil(rows.getTotalSize()) }}
+        onFocus={reuse ? onFocus : undefined}
+      >
+        {items.map((row) => (
           <div
-            key={row.key}
+            key={keys.keyOf.get(row.index) ?? row.key}
             role="listitem"
             aria-setsize={count}
             aria-posinset={row.index + 1}
