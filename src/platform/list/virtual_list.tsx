@@ -120,7 +120,7 @@ export function VirtualList({ label, count, estimatedRowHeight, renderRow, listR
     // An element that drew another row is measured again, for the row it draws now: its size
     // may be the same, and then the browser would not report it.
     for (const index of keys.reused) {
-      const element = scroller.current?.querySelector(`[data-index="${index}"]`);
+      const element = scroller.current?.querySelector(`.virtual-list-row[data-index="${index}"]`);
       if (element) rows.measureElement(element);
     }
     // A focused element that now draws another row lets the focus go, as it would going with its row.
