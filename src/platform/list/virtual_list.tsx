@@ -106,10 +106,11 @@ export function VirtualList({ label, count, estimatedRowHeight, renderRow, listR
     [rows, linear],
   );
   const items = rows.getVirtualItems();
+  const indices = items.map((row) => row.index);
   // The rows a jump brings in are drawn in the elements of the ones it leaves, rather than new
   // ones: React updates their texts, and builds and removes no element.
-  const [built, setBuilt] = useState(noRowKeys);
-  const keys = reuse ? nextRowKeys(built, items.map((row) => row.index)) : built;
+  const [built, setBuilt] = useState(() => (reuse ? nextRowKeys(noRowKeys, indices) : noRowKeys));
+  const keys = reuse ? nextRowKeys(built, indices) : built;
   // Kept for the next build to go on from (React's pattern for what a render learns from the last).
   if (keys !== built) setBuilt(keys);
   const focused = useRef<{ element: HTMLElement; index: number | null } | null>(null);
