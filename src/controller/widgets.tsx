@@ -199,7 +199,7 @@ export interface AvatarProps {
 
 /** A round picture, raised like a surface, cropped to cover its square and clipped to its circle. */
 export function Avatar({ image, size = 50, elevation = 0, border, backgroundColor = 'transparent', alt = '', onTap, label }: AvatarProps) {
-  const shadow = elevationShadow(useTheme(), elevation);
+  const theme = useTheme();
   const shown = { src: assetUrl(image), alt, width: size, height: size, decoding: 'async', draggable: false } as const;
   // Flat, unringed and no control, the picture is its own circle: a list row draws one element, not two.
   if (onTap === undefined && border === undefined && backgroundColor === 'transparent' && elevation <= 0) {
@@ -209,7 +209,7 @@ export function Avatar({ image, size = 50, elevation = 0, border, backgroundColo
   const disc: CSSProperties = {
     width: size,
     backgroundColor,
-    boxShadow: shadow,
+    boxShadow: elevationShadow(theme, elevation),
     ...(border !== undefined && ({ '--ring': `${border.width}px solid ${border.color}` } as CSSProperties)),
   };
   const className = border === undefined ? 'avatar' : 'avatar ringed';
