@@ -312,6 +312,10 @@ test.describe('the on-screen keyboard', () => {
     const list = page.getByRole('main');
     const fromEnd = () => distanceFromEnd(page);
     await expect.poll(fromEnd).toBe(0);
+    // Once there, the list holds its end for a few frames while the rows near it are measured.
+    await page.evaluate(async () => {
+      for (let frame = 0; frame < 4; frame += 1) await new Promise((resolve) => requestAnimationFrame(resolve));
+    });
     const { height } = page.viewportSize()!;
 
     // The keyboard takes the lower part of the window.
