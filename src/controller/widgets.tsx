@@ -142,11 +142,14 @@ export function Carton({
       </div>
     );
   }
+  // Pressed, it shows the press; it takes no focus. Drawn here rather than by a component of
+  // its own: each bubble of a conversation is one, and a component more per row costs its render.
   if (feedbackOnly) {
     return (
-      <FeedbackSurface style={{ ...surface, padding: padding(inner) }} onTap={onTap} testId={testId}>
+      <div className={`carton ${pressInk.surfaceClass}`} style={{ ...surface, padding: padding(inner) }} data-testid={testId} tabIndex={-1} onClick={onTap} {...pressInk.handlers}>
         {children}
-      </FeedbackSurface>
+        {pressInk.ink}
+      </div>
     );
   }
   return (
@@ -161,23 +164,6 @@ export function Carton({
         {children}
         {pressInk.ink}
       </button>
-    </div>
-  );
-}
-
-interface FeedbackSurfaceProps {
-  readonly children: ReactNode;
-  readonly style: CSSProperties;
-  readonly onTap: () => void;
-  readonly testId: string | undefined;
-}
-
-// Pressed, it shows the press; it takes no focus.
-function FeedbackSurface({ children, style, onTap, testId }: FeedbackSurfaceProps) {
-  return (
-    <div className={`carton ${pressInk.surfaceClass}`} style={style} data-testid={testId} tabIndex={-1} onClick={onTap} {...pressInk.handlers}>
-      {children}
-      {pressInk.ink}
     </div>
   );
 }
@@ -221,25 +207,10 @@ export function Avatar({ image, size = 50, elevation = 0, border, backgroundColo
       </div>
     );
   }
+  // The button is drawn here, as the bubble's surface is: a conversation's rows each hold one.
   return (
-    <TappableCircle className={className} style={disc} label={label} onTap={onTap}>
+    <button type="button" className={`${className} avatar-button ${pressInk.surfaceClass}`} style={disc} aria-label={label} onClick={onTap} {...pressInk.handlers}>
       {picture}
-    </TappableCircle>
-  );
-}
-
-interface TappableCircleProps {
-  readonly children: ReactNode;
-  readonly className: string;
-  readonly style: CSSProperties;
-  readonly label: string | undefined;
-  readonly onTap: () => void;
-}
-
-function TappableCircle({ children, className, style, label, onTap }: TappableCircleProps) {
-  return (
-    <button type="button" className={`${className} avatar-button ${pressInk.surfaceClass}`} style={style} aria-label={label} onClick={onTap} {...pressInk.handlers}>
-      {children}
       {pressInk.ink}
     </button>
   );

@@ -1,5 +1,5 @@
 import { mdiCheckAll } from '@mdi/js';
-import { memo, useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { memo, useEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
 import { materialArrowBack, materialPerson, materialSearchRounded } from '../controller/material_icons';
 import { AppBarFrame, AppBarTitle, CentredAppBar, IconButton } from '../controller/screen_parts';
 import { ScreenRoot } from '../controller/screen_root';
@@ -39,7 +39,6 @@ interface ChatListBodyProps {
 }
 
 function ChatListBody({ mode, chats, isSearching, onSearching }: ChatListBodyProps) {
-  const { push } = useNavigator();
   const searchButton = useRef<HTMLButtonElement>(null);
   const wasSearching = useRef(isSearching);
   // The control that closed the search is gone: the focus goes back to the one that opened it.
@@ -55,34 +54,46 @@ function ChatListBody({ mode, chats, isSearching, onSearching }: ChatListBodyPro
   };
   return (
     <ScreenRoot mode={mode} className="chat-list" onKeyDown={onKeyDown}>
-      {isSearching ? (
-        <AppBarFrame>
-          {/* The field takes the title's place; the screen keeps a heading for assistive technology. */}
-          <h1 className="visually-hidden">Search chats</h1>
-          <IconButton label="Close search" onClick={() => onSearching(false)} className="blue-ink">
-            <PathIcon path={materialArrowBack} />
-          </IconButton>
-          <SearchField />
-        </AppBarFrame>
-      ) : (
-        <CentredAppBar
-          leading={
-            <IconButton label="Settings" onClick={() => push(<Settings />)} className="blue-ink">
-              <PathIcon path={materialPerson} />
-            </IconButton>
-          }
-          title={<AppBarTitle>Quorvex</AppBarTitle>}
-          trailing={
-            <IconButton ref={searchButton} label="Search" onClick={() => onSearching(true)} className="blue-ink">
-              <PathIcon path={materialSearchRounded} />
-            </IconButton>
-          }
-        />
-      )}
+      <ChatListBar isSearching={isSearching} onSearching={onSearching} searchButton={searchButton} />
       <ChatRows chats={chats} />
     </ScreenRoot>
   );
 }
+
+interface ChatListBarProps {
+  readonly isSearching: boolean;
+  readonly onSearching: (searching: boolean) => void;
+  readonly searchButton: RefObject<HTMLButtonElement | null>;
+}
+
+// Memoised: a store notice, such as a message sent in a conversation over the list, leaves the bar as it is.
+const ChatListBar = memo(function ChatListBar({ isSearching, onSearching, searchButton }: ChatListBarProps) {
+  const { push } = useNavigator();
+  return isSearching ? (
+    <AppBarFrame>
+      {/* The field takes the title's place; the screen keeps a heading for assistive technology. */}
+      <h1 className="visually-hidden">Search chats</h1>
+      <IconButton label="Close search" onClick={() => onSearching(false)} className="blue-ink">
+        <PathIcon path={materialArrowBack} />
+      </IconButton>
+      <SearchField />
+    </AppBarFrame>
+  ) : (
+    <CentredAppBar
+      leading={
+        <IconButton label="Settings" onClick={() => push(<Settings />)} className="blue-ink">
+          <PathIcon path={materialPerson} />
+        </IconButton>
+      }
+      title={<AppBarTitle>Quorvex</AppBarTitle>}
+      trailing={
+        <IconButton ref={searchButton} label="Search" onClick={() => onSearching(true)} className="blue-ink">
+          <PathIcon path={materialSearchRounded} />
+        </IconButton>
+      }
+    />
+  );
+});
 
 /** A field that takes text and does nothing with it; each opening starts empty. */
 function SearchField() {
