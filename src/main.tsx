@@ -8,11 +8,13 @@ import { startTransition, StrictMode, useEffect } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { store } from './controller/store';
 import { appTheme } from './controller/theme';
+import { assetUrl } from './platform/display/asset';
 import { prefetchInIdleTime } from './platform/loading/deferred_screen';
 import { LoadFailure } from './platform/loading/once_more';
+import { preloadPictures } from './platform/loading/picture_preload';
 import { switchedOn } from './platform/measure/switches';
 import { NavigationStack } from './platform/navigation/navigation';
-import './platform/loading/service_worker';
+import { whenServed } from './platform/loading/service_worker';
 import { laterScreens } from './views/later_screens';
 import { Welcome } from './views/welcome';
 
@@ -32,9 +34,20 @@ function startOnce(): Theme {
   return rootTheme;
 }
 
+// Off in the bench's A/B.
+const preloading = switchedOn('preload-pictures');
+
+// Every person's and every chat's picture: the screens that show them are built in the background
+// and drawn at once, and a picture still to be fetched there costs that build a task of its own.
+function everyPicture(): Set<string> {
+  return new Set([...store.users.map((user) => user.photo), ...store.chats.map((chat) => chat.photo)].map(assetUrl));
+}
+
 export function MyApp() {
   const theme = startOnce();
   useEffect(() => announceLive(), []);
+  // Through the service worker, once it serves the page: a picture fetched before would be fetched again.
+  useEffect(() => (preloading ? whenServed(() => preloadPictures(everyPicture)) : undefined), []);
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { admitScriptURL } from './service_worker';
+import { admitScriptURL, whenServed } from './service_worker';
 
 const PAGE = 'http://127.0.0.1:4173/';
 const REGISTER = 'ServiceWorkerContainer register';
@@ -17,5 +17,21 @@ describe('the one script URL the page admits', () => {
     { input: '/sw.js', sink: 'Worker constructor', admitted: false },
   ])('$input at "$sink": admitted $admitted', ({ input, sink, admitted }) => {
     expect(admitScriptURL(input, sink, PAGE)).toBe(admitted ? input : null);
+  });
+});
+
+// No worker is registered outside a built page: the page is served as it will stay, at once.
+describe('whenServed where no worker registers', () => {
+  test('runs the task, and calling off reaches the task once it runs, or keeps it from running', async () => {
+    const log: string[] = [];
+    const task = (name: string) => () => {
+      log.push(`${name} started`);
+      return () => log.push(`${name} called off`);
+    };
+    const callOffFirst = whenServed(task('first'));
+    whenServed(task('second'))();
+    await Promise.resolve();
+    callOffFirst();
+    expect(log).toEqual(['first started', 'first called off']);
   });
 });

@@ -56,15 +56,46 @@ function watchForNewVersion(registration: ServiceWorkerRegistration | undefined)
   registration.addEventListener('updatefound', () => watch(registration.installing));
 }
 
-function register(): void {
+// Settles once the page's fetches go the way they will keep going: through the worker once it
+// serves the page, or where none will, as they go now.
+let served: Promise<void> = Promise.resolve();
+
+function register(): Promise<void> {
   const { BASE_URL } = import.meta.env;
-  navigator.serviceWorker.register(`${BASE_URL}sw.js`, { scope: BASE_URL }).then(watchForNewVersion, () => undefined);
+  const { serviceWorker } = navigator;
+  const registration = serviceWorker.register(`${BASE_URL}sw.js`, { scope: BASE_URL });
+  registration.then(watchForNewVersion, () => undefined);
+  if (serviceWorker.controller !== null) return Promise.resolve();
+  // The first worker takes the page over once it has stored the app; one that fails never does.
+  const takenOver = new Promise<void>((resolve) => serviceWorker.addEventListener('controllerchange', () => resolve(), { once: true }));
+  return Promise.race([takenOver, registration.then(() => takenOver, () => undefined)]);
+}
+
+/**
+ * Runs `task` once the page's fetches go the way they will keep going: at once where a worker
+ * already serves the page or none will, else once the first one takes it over. What the page
+ * fetches before that, it fetches again through the worker. `task` returns what calls it off;
+ * the function returned calls off the wait, or the task once started.
+ */
+export function whenServed(task: () => () => void): () => void {
+  let callOff: (() => void) | null = null;
+  let cancelled = false;
+  void served.then(() => {
+    if (!cancelled) callOff = task();
+  });
+  return () => {
+    cancelled = true;
+    callOff?.();
+  };
 }
 
 // Unit tests and the dev server register nothing. Nor does the build's render of
 // the first screen, which has no navigator. Registered once the page has loaded,
 // so that the worker's own downloads do not compete with the page's.
 if (import.meta.env.PROD && typeof navigator !== 'undefined' && 'serviceWorker' in navigator && admitOwnWorker()) {
-  if (document.readyState === 'complete') register();
-  else window.addEventListener('load', register, { once: true });
+  served = new Promise<void>((resolve) => {
+    const start = () => void register().then(resolve);
+    if (document.readyState === 'complete') start();
+    else window.addEventListener('load', start, { once: true });
+  });
 }

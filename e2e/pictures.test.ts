@@ -1,0 +1,25 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { dist } from './deploys';
+import { expect, test } from './fixtures';
+import { expectPicturesShown } from './loading';
+import { openApp, openChat, viewDemo } from './screens';
+
+test.describe('pictures', () => {
+  test('are each fetched once while the first screen rests, so that the screens showing them fetch none', async ({ page }) => {
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (pathname.startsWith('/assets/web/')) fetched.push(pathname);
+    });
+    const shipped = readdirSync(join(dist, 'assets/web')).map((file) => `/assets/web/${file}`);
+    await openApp(page);
+    await expect.poll(() => [...new Set(fetched)].sort()).toEqual(shipped.sort());
+
+    await viewDemo(page);
+    await expectPicturesShown(page);
+    await openChat(page, 'The Squad');
+    await expectPicturesShown(page);
+    expect(fetched.sort()).toEqual(shipped);
+  });
+});
