@@ -8,9 +8,11 @@ import { openApp, openChat, viewDemo } from './screens';
 test.describe('pictures', () => {
   test('are each fetched once while the first screen rests, so that the screens showing them fetch none', async ({ page }) => {
     const fetched: string[] = [];
+    const elsewhere: string[] = [];
     page.on('request', (request) => {
       const { pathname } = new URL(request.url());
       if (pathname.startsWith('/assets/web/')) fetched.push(pathname);
+      else if (request.resourceType() === 'image' && !pathname.startsWith('/assets/')) elsewhere.push(pathname);
     });
     const shipped = readdirSync(join(dist, 'assets/web')).map((file) => `/assets/web/${file}`);
     await openApp(page);
@@ -21,5 +23,7 @@ test.describe('pictures', () => {
     await openChat(page, 'The Squad');
     await expectPicturesShown(page);
     expect(fetched.sort()).toEqual(shipped);
+    // A chat without a picture of its own asks for none.
+    expect(elsewhere).toEqual([]);
   });
 });

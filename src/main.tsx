@@ -39,8 +39,10 @@ const preloading = switchedOn('preload-pictures');
 
 // Every person's and every chat's picture: the screens that show them are built in the background
 // and drawn at once, and a picture still to be fetched there costs that build a task of its own.
+// A direct chat has no picture of its own: it shows its partner's.
 function everyPicture(): Set<string> {
-  return new Set([...store.users.map((user) => user.photo), ...store.chats.map((chat) => chat.photo)].map(assetUrl));
+  const paths = [...store.users.map((user) => user.photo), ...store.chats.map((chat) => chat.photo)];
+  return new Set(paths.filter((path) => path !== '').map(assetUrl));
 }
 
 export function MyApp() {
