@@ -14,9 +14,11 @@ test.describe('pictures', () => {
       if (pathname.startsWith('/assets/web/')) fetched.push(pathname);
       else if (request.resourceType() === 'image' && !pathname.startsWith('/assets/')) elsewhere.push(pathname);
     });
-    const shipped = readdirSync(join(dist, 'assets/web')).map((file) => `/assets/web/${file}`);
+    const shipped = readdirSync(join(dist, 'assets/web'))
+      .map((file) => `/assets/web/${file}`)
+      .sort();
     await openApp(page);
-    await expect.poll(() => [...new Set(fetched)].sort()).toEqual(shipped.sort());
+    await expect.poll(() => [...new Set(fetched)].sort()).toEqual(shipped);
 
     await viewDemo(page);
     await expectPicturesShown(page);

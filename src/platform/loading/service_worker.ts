@@ -66,9 +66,9 @@ function register(): Promise<void> {
   const registration = serviceWorker.register(`${BASE_URL}sw.js`, { scope: BASE_URL });
   registration.then(watchForNewVersion, () => undefined);
   if (serviceWorker.controller !== null) return Promise.resolve();
-  // The first worker takes the page over once it has stored the app; one that fails never does.
+  // The first worker takes the page over once it has stored the app; one that fails to register never does.
   const takenOver = new Promise<void>((resolve) => serviceWorker.addEventListener('controllerchange', () => resolve(), { once: true }));
-  return Promise.race([takenOver, registration.then(() => takenOver, () => undefined)]);
+  return registration.then(() => takenOver, () => undefined);
 }
 
 /**
