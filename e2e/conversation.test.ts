@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures';
 import { expectColourNear, sendIconColour, shades } from './pixels';
-import { chatRow, conversationHeader, distanceFromEnd, messageRows, send, startInChat } from './screens';
+import { chatRow, conversationHeader, distanceFromEnd, messageRows, send, startInChat, startOnChatList } from './screens';
+import { StoreProbe } from './store_probe';
 
 const { blue, grey, darkBar: inputBar } = shades;
 
@@ -49,6 +50,26 @@ test.describe('conversation', () => {
       new RegExp(`^The Squad ${long} \\d\\d:\\d\\d [AP]M Read$`),
     );
     await expect(chatRow(page, 'The Squad').getByRole('img', { name: 'Read' })).toBeVisible();
+  });
+
+  test('a conversation of hundreds of messages opens at its top and scrolls through to its last at once', async ({ page }) => {
+    await startOnChatList(page);
+    const probe = await StoreProbe.attach(page);
+    await probe.addMessages('chat_01', 400);
+    await probe.detach();
+    await chatRow(page, 'The Squad').click();
+    await expect(messageRows(page).first()).toContainText('Does anyone wanna play Minecraft today?');
+    // Flung to its end as soon as it shows, and again until it stands there.
+    const list = page.getByRole('main');
+    await expect
+      .poll(async () => {
+        await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight, behavior: 'instant' }));
+        return distanceFromEnd(page);
+      })
+      .toBe(0);
+    await expect(messageRows(page).last()).toContainText('Message 400');
+    await expect(messageRows(page).last()).toHaveAttribute('aria-posinset', '404');
+    await expect(messageRows(page).last()).toBeInViewport();
   });
 
   test('the browser back action marks the chat read', async ({ page }) => {

@@ -69,6 +69,19 @@ export class StoreProbe {
     return this.call(this.storeId, 'function (chatID) { return this.chats.find((candidate) => candidate.uuid === chatID).visited.calls; }', chatID);
   }
 
+  /** Appends "Message 1" to "Message <count>" by the signed-in user to the chat `chatID`. */
+  addMessages(chatID: string, count: number): Promise<void> {
+    return this.call(
+      this.storeId,
+      `function (chatID, count) {
+        const chat = this.chats.find((candidate) => candidate.uuid === chatID);
+        for (let number = 1; number <= count; number += 1) chat.addMessage(chatID, 'Message ' + number);
+      }`,
+      chatID,
+      count,
+    );
+  }
+
   async detach(): Promise<void> {
     await this.session.send('Runtime.releaseObjectGroup', { objectGroup: KEPT });
     await this.session.detach();

@@ -44,6 +44,27 @@ describe('VirtualList', () => {
   });
 });
 
+describe('VirtualList of many rows, opened at its top', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  // Its scroll range reaches past all but the last thousand of its 100,000 rows of 50 px or more.
+  const reachesItsEnd = () => Number.parseFloat(screen.getByRole('list', { name: 'Things' }).style.height) > 99_000 * 50;
+
+  it.each([
+    ['once the page is idle', () => act(() => vi.advanceTimersByTime(2000))],
+    ['at once when it is scrolled', () => fireEvent.scroll(screen.getByRole('main'))],
+    ['at once when a row is added', (view: ReturnType<typeof render>) => view.rerender(<Things count={100_001} />)],
+  ])('can be scrolled to its end %s', (_, meanwhile) => {
+    vi.useFakeTimers();
+    const view = render(<Things count={100_000} />);
+    expect(listItems()[0]).toHaveTextContent('Thing 0');
+    meanwhile(view);
+    expect(reachesItsEnd()).toBe(true);
+  });
+});
+
 // The list's element scrolled to where the row `index` starts at `rowHeight` a row, as a fling would leave it.
 function jumpTo(index: number, rowHeight: number) {
   const scroller = screen.getByRole('main');

@@ -1,5 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useImperativeHandle, useLayoutEffect, useRef, useState, type FocusEvent, type ReactNode, type Ref } from 'react';
+import { memo, startTransition, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type FocusEvent, type ReactNode, type Ref } from 'react';
+import { whenIdle } from '../loading/idle';
 import { switchedOn } from '../measure/switches';
 import { nextRowKeys, noRowKeys } from './row_keys';
 import { LinearScroll } from './scroll_animator';
@@ -54,6 +55,12 @@ function viewportHeight(): number {
 // Off in the bench's A/B.
 const reuse = switchedOn('reuse-rows');
 
+// A list opens at its top, so its first build needs only the rows a screen shows from there: the
+// virtualizer places every row of the list, a pass as long as the list, and the rest are placed
+// once the page is idle, by a render in the background. More rows than any screen shows at once.
+const FIRST_PLACED = 100;
+const placeLater = switchedOn('first-rows-first');
+
 // The index of the row an element of the list lies in.
 function rowIndexOf(element: Element): number | null {
   const row = element.closest<HTMLElement>('.virtual-list-row');
@@ -73,11 +80,16 @@ const RowContent = memo(function RowContent({ index, renderRow }: { index: numbe
 export function VirtualList({ label, count, estimatedRowHeight, renderRow, listRef }: VirtualListProps) {
   const scroller = useRef<HTMLElement>(null);
   const [linear] = useState(() => new LinearScroll());
+  const [firstCount] = useState(count);
+  const [allPlaced, setAllPlaced] = useState(() => !placeLater || count <= FIRST_PLACED);
+  useEffect(() => (allPlaced ? undefined : whenIdle(() => startTransition(() => setAllPlaced(true)))), [allPlaced]);
+  // A scroll, or a row added or gone, meanwhile has the whole list placed at once, with it.
+  const placed = allPlaced || count !== firstCount ? count : FIRST_PLACED;
   // The warning concerns code compiled by the React Compiler, which this app is not: every render
   // reads the virtualizer afresh, and the rows are memoised on their index and builder alone.
   // eslint-disable-next-line react-hooks/incompatible-library
   const rows = useVirtualizer({
-    count,
+    count: placed,
     getScrollElement: () => scroller.current,
     estimateSize: () => estimatedRowHeight,
     measureElement: measureRow,
@@ -129,7 +141,7 @@ export function VirtualList({ label, count, estimatedRowHeight, renderRow, listR
     if (last !== null && document.activeElement === last.element && rowIndexOf(last.element) !== last.index) last.element.blur();
   }, [keys, rows]);
   return (
-    <main ref={scroller} className="virtual-list">
+    <main ref={scroller} className="virtual-list" onScroll={allPlaced ? undefined : () => setAllPlaced(true)}>
       {/* Rounded up: the browser's scroll range is whole pixels, and must reach the last row's last fraction. */}
       <div
         role="list"
