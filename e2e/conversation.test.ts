@@ -59,16 +59,16 @@ test.describe('conversation', () => {
     await probe.detach();
     await chatRow(page, 'The Squad').click();
     await expect(messageRows(page).first()).toContainText('Does anyone wanna play Minecraft today?');
-    // Flung to its end as soon as it shows, and again until it stands there.
+    // Flung to its end as soon as it shows, and again until its last message is there: the end
+    // read right after a fling is where it stood before the list drew what the fling brought.
     const list = page.getByRole('main');
     await expect
       .poll(async () => {
         await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight, behavior: 'instant' }));
-        return distanceFromEnd(page);
+        return messageRows(page).last().getAttribute('aria-posinset');
       })
-      .toBe(0);
+      .toBe('404');
     await expect(messageRows(page).last()).toContainText('Message 400');
-    await expect(messageRows(page).last()).toHaveAttribute('aria-posinset', '404');
     await expect(messageRows(page).last()).toBeInViewport();
   });
 
