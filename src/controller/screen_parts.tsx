@@ -65,6 +65,9 @@ function BalancingSpace() {
 /** What an app bar's row keeps clear inside each of its ends. */
 export const appBarGutter = 4;
 
+/** The least height of an app bar, its row's (screen_parts.css). */
+export const appBarLeastHeight = 56;
+
 export interface AppBarFrameProps {
   /** The screen's own classes for the bar, beside the frame's; without, the bar takes the palette's primary role. */
   readonly className?: string;

@@ -1,7 +1,7 @@
 import { mdiCheckAll } from '@mdi/js';
 import { memo, useEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
 import { materialArrowBack, materialPerson, materialSearchRounded } from '../controller/material_icons';
-import { AppBarFrame, AppBarTitle, CentredAppBar, IconButton } from '../controller/screen_parts';
+import { AppBarFrame, appBarLeastHeight, AppBarTitle, CentredAppBar, IconButton } from '../controller/screen_parts';
 import { ScreenRoot } from '../controller/screen_root';
 import { shades } from '../controller/shades';
 import { store } from '../controller/store';
@@ -120,6 +120,7 @@ function ChatRows({ chats }: { chats: readonly Chat[] }) {
       label="Chats"
       count={chats.length}
       estimatedRowHeight={ESTIMATED_ROW_HEIGHT}
+      barsHeight={appBarLeastHeight}
       renderRow={(index) => {
         const chat = chats[index];
         if (chat === undefined) return null;

@@ -3,7 +3,7 @@ import { memo, useEffect, useLayoutEffect, useRef, useState, type ChangeEvent, t
 import { materialSend } from '../controller/material_icons';
 import { roles } from '../controller/palette';
 import { pressInk } from '../controller/press_ink';
-import { AppBarFrame, BackButton, IconButton } from '../controller/screen_parts';
+import { AppBarFrame, appBarLeastHeight, BackButton, IconButton } from '../controller/screen_parts';
 import { ScreenRoot } from '../controller/screen_root';
 import { shades } from '../controller/shades';
 import { store } from '../controller/store';
@@ -28,6 +28,8 @@ const SCROLL_DELAY_MS = 200;
 const SCROLL_MS = 300;
 // A one-line message: a bubble of 65 px with 10 px above and below it.
 const ESTIMATED_ROW_HEIGHT = 85;
+// Beside the list: the app bar, and the line above the input bar and its 48 px Send button (messages.css).
+const BARS_LEAST_HEIGHT = appBarLeastHeight + 1 + 48;
 // Eight lines, as messages.css has it for a browser that sizes the field itself.
 const FIELD_MAX_LINES = 8;
 const BUBBLE_SHARE = 0.75;
@@ -170,6 +172,7 @@ function MessageList({ chat, list }: MessageListProps) {
       label="Messages"
       count={messages.length}
       estimatedRowHeight={ESTIMATED_ROW_HEIGHT}
+      barsHeight={BARS_LEAST_HEIGHT}
       listRef={list}
       renderRow={(index) => {
         const message = messages[index];

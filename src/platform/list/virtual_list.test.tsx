@@ -10,8 +10,8 @@ beforeEach(() => {
   layOut({ viewport: 400, width: 300, row: ROW_HEIGHT });
 });
 
-function Things({ count }: { count: number }) {
-  return <VirtualList label="Things" count={count} estimatedRowHeight={50} renderRow={(index) => `Thing ${index}`} />;
+function Things({ count, barsHeight }: { count: number; barsHeight?: number }) {
+  return <VirtualList label="Things" count={count} estimatedRowHeight={50} barsHeight={barsHeight} renderRow={(index) => `Thing ${index}`} />;
 }
 
 function renderList(count: number) {
@@ -27,6 +27,18 @@ describe('VirtualList', () => {
     expect(rows[0]).toHaveTextContent('Thing 0');
     expect(rows[2]).toHaveAttribute('aria-posinset', '3');
     expect(rows[2]).toHaveAttribute('aria-setsize', '100000');
+  });
+
+  // The bars' height only bounds the first build: the list's own height, once laid out, decides.
+  it.each([
+    ['bars of no height', 0],
+    ['bars that take the whole window', window.innerHeight],
+    ['bars said to be taller than the window', window.innerHeight + 500],
+  ])('builds every row in view beside %s', (_, barsHeight) => {
+    render(<Things count={100_000} barsHeight={barsHeight} />);
+    const rows = listItems();
+    expect(rows.length).toBeGreaterThanOrEqual(Math.ceil(400 / ROW_HEIGHT));
+    expect(rows[0]).toHaveTextContent('Thing 0');
   });
 
   it('stacks rows by their exact heights, fractions included', () => {

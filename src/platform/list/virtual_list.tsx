@@ -28,8 +28,10 @@ export interface VirtualListProps {
   /** The list's accessible name. */
   readonly label: string;
   readonly count: number;
-  /** A row's height before it has been measured, in CSS pixels. */
+  /** A row's height before it has been measured, in CSS pixels: the least a row takes. */
   readonly estimatedRowHeight: number;
+  /** The least height of the bars that share the window with the list, above and below it. */
+  readonly barsHeight?: number;
   readonly renderRow: (index: number) => ReactNode;
   readonly listRef?: Ref<ScrollingList>;
 }
@@ -45,12 +47,16 @@ function measureRow(element: Element, entry: ResizeObserverEntry | undefined): n
 // pace, a second row on either side had most jumps through the chat list miss a frame.
 const OVERSCAN = 1;
 
-// Before the list is laid out its height is unknown: the window's is a close upper bound, so the
-// first render already builds every row in view instead of a second pass building them in the
-// commit. A page rendered ahead of time has no window, and builds the rows as they are measured.
-function viewportHeight(): number {
-  return typeof window === 'undefined' ? 0 : window.innerHeight;
+// Before the list is laid out its height is unknown: the window's, less the least its bars take,
+// is a close upper bound, so the first render already builds every row in view instead of a
+// second pass building them in the commit. A page rendered ahead of time has no window, and
+// builds the rows as they are measured.
+function viewportHeight(barsHeight: number): number {
+  return typeof window === 'undefined' ? 0 : Math.max(0, window.innerHeight - barsHeight);
 }
+
+// Off in the bench's A/B: the first build fills the whole window, and one row more.
+const onlyInView = switchedOn('first-rows-in-view');
 
 // Off in the bench's A/B.
 const reuse = switchedOn('reuse-rows');
@@ -77,24 +83,28 @@ const RowContent = memo(function RowContent({ index, renderRow }: { index: numbe
  * The screen's scrolling main content: a list whose rows are built only where
  * they are seen (and a few beyond), so that its length costs next to nothing.
  */
-export function VirtualList({ label, count, estimatedRowHeight, renderRow, listRef }: VirtualListProps) {
+export function VirtualList({ label, count, estimatedRowHeight, barsHeight = 0, renderRow, listRef }: VirtualListProps) {
   const scroller = useRef<HTMLElement>(null);
   const [linear] = useState(() => new LinearScroll());
   const [firstCount] = useState(count);
   const [allPlaced, setAllPlaced] = useState(() => !placeLater || count <= FIRST_PLACED);
   useEffect(() => (allPlaced ? undefined : whenIdle(() => startTransition(() => setAllPlaced(true)))), [allPlaced]);
   // A scroll, or a row added or gone, meanwhile has the whole list placed at once, with it.
-  const placed = allPlaced || count !== firstCount ? count : FIRST_PLACED;
+  const whole = allPlaced || count !== firstCount;
+  // Until then no row is built beyond those in view: the estimate, the least a row takes, in the
+  // most room the list may have, already builds more rows than are in view, never fewer, and the
+  // rows measured then show which are.
+  const overscan = whole || !onlyInView ? OVERSCAN : 0;
   // The warning concerns code compiled by the React Compiler, which this app is not: every render
   // reads the virtualizer afresh, and the rows are memoised on their index and builder alone.
   // eslint-disable-next-line react-hooks/incompatible-library
   const rows = useVirtualizer({
-    count: placed,
+    count: whole ? count : FIRST_PLACED,
     getScrollElement: () => scroller.current,
     estimateSize: () => estimatedRowHeight,
     measureElement: measureRow,
-    overscan: OVERSCAN,
-    initialRect: { width: 0, height: viewportHeight() },
+    overscan,
+    initialRect: { width: 0, height: viewportHeight(onlyInView ? barsHeight : 0) },
     scrollToFn: linear.scrollToFn,
   });
   useImperativeHandle(
