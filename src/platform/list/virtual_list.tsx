@@ -55,9 +55,6 @@ function viewportHeight(barsHeight: number): number {
   return typeof window === 'undefined' ? 0 : Math.max(0, window.innerHeight - barsHeight);
 }
 
-// Off in the bench's A/B: the first build fills the whole window, and one row more.
-const onlyInView = switchedOn('first-rows-in-view');
-
 // Off in the bench's A/B.
 const reuse = switchedOn('reuse-rows');
 
@@ -66,6 +63,8 @@ const reuse = switchedOn('reuse-rows');
 // once the page is idle, by a render in the background. More rows than any screen shows at once.
 const FIRST_PLACED = 100;
 const placeLater = switchedOn('first-rows-first');
+// Off in the bench's A/B: that first build fills the whole window, and builds one row more.
+const onlyInView = switchedOn('first-rows-in-view');
 
 // The index of the row an element of the list lies in.
 function rowIndexOf(element: Element): number | null {
