@@ -68,6 +68,13 @@ describe('VirtualList of many rows, opened at its top', () => {
     ['once the page is idle', () => act(() => vi.advanceTimersByTime(2000))],
     ['at once when it is scrolled', () => fireEvent.scroll(screen.getByRole('main'))],
     ['at once when a row is added', (view: ReturnType<typeof render>) => view.rerender(<Things count={100_001} />)],
+    [
+      'when a row is added and gone again',
+      (view: ReturnType<typeof render>) => {
+        view.rerender(<Things count={100_001} />);
+        view.rerender(<Things count={100_000} />);
+      },
+    ],
   ])('can be scrolled to its end %s', (_, meanwhile) => {
     vi.useFakeTimers();
     const view = render(<Things count={100_000} />);

@@ -88,17 +88,17 @@ export function VirtualList({ label, count, estimatedRowHeight, barsHeight = 0, 
   const [firstCount] = useState(count);
   const [allPlaced, setAllPlaced] = useState(() => !placeLater || count <= FIRST_PLACED);
   useEffect(() => (allPlaced ? undefined : whenIdle(() => startTransition(() => setAllPlaced(true)))), [allPlaced]);
-  // A scroll, or a row added or gone, meanwhile has the whole list placed at once, with it.
-  const whole = allPlaced || count !== firstCount;
+  // A scroll, or a row added or gone, meanwhile has the whole list placed at once, and for good.
+  if (!allPlaced && count !== firstCount) setAllPlaced(true);
   // Until then no row is built beyond those in view: the estimate, the least a row takes, in the
   // most room the list may have, already builds more rows than are in view, never fewer, and the
   // rows measured then show which are.
-  const overscan = whole || !onlyInView ? OVERSCAN : 0;
+  const overscan = allPlaced || !onlyInView ? OVERSCAN : 0;
   // The warning concerns code compiled by the React Compiler, which this app is not: every render
   // reads the virtualizer afresh, and the rows are memoised on their index and builder alone.
   // eslint-disable-next-line react-hooks/incompatible-library
   const rows = useVirtualizer({
-    count: whole ? count : FIRST_PLACED,
+    count: allPlaced ? count : FIRST_PLACED,
     getScrollElement: () => scroller.current,
     estimateSize: () => estimatedRowHeight,
     measureElement: measureRow,
